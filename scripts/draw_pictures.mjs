@@ -1,0 +1,49 @@
+// Turns the hand-drawn SVGs in art/imgs/ into the PNG/WebP files the module loads from public/assets/imgs/.
+// The rasters are committed so that a build needs no image tools; run `npm run pictures` after editing an SVG.
+
+import { mkdir, readdir, readFile, writeFile } from "node:fs/promises";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import sharp from "sharp";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const srcDir = path.join(root, "art", "imgs");
+const outDir = path.join(root, "public", "assets", "imgs");
+
+// Output file, SVG it is drawn from, and target size (no height: keep the SVG's aspect ratio).
+const pictures = [
+  { out: "img_normal_error_fish.webp", svg: "img_normal_error_fish.svg", width: 600 },
+  { out: "nav_back.png", svg: "nav_back.svg", width: 144, height: 144 },
+  { out: "nav_back_white.webp", svg: "nav_back_white.svg", width: 144, height: 144 },
+  { out: "ic_close.webp", svg: "ic_close.svg", width: 144, height: 144 },
+  { out: "img_pic_book_default_cover.webp", svg: "img_pic_book_default_cover.svg", width: 300, height: 400 },
+];
+
+const available = new Set((await readdir(srcDir)).filter((name) => name.endsWith(".svg")));
+
+const missing = pictures.filter((p) => !available.has(p.svg)).map((p) => p.svg);
+if (missing.length > 0) {
+  console.error(`draw_pictures: missing SVG source(s) in art/imgs/: ${missing.join(", ")}`);
+  process.exit(1);
+}
+for (const name of available) {
+  if (!pictures.some((p) => p.svg === name)) {
+    console.warn(`draw_pictures: ${name} is not in the table, skipped`);
+  }
+}
+
+await mkdir(outDir, { recursive: true });
+
+for (const { out, svg, width, height } of pictures) {
+  const source = await readFile(path.join(srcDir, svg));
+  // At the default 72 dpi one SVG unit is one pixel; raise the density so the vector is drawn at the target size.
+  const natural = await sharp(source).metadata();
+  const density = (72 * width) / natural.width;
+  let image = sharp(source, { density }).resize(width, height ?? null, { fit: "fill" });
+  image = out.endsWith(".png")
+    ? image.png({ compressionLevel: 9, adaptiveFiltering: true })
+    : image.webp({ quality: 90, alphaQuality: 100, effort: 6 });
+  const data = await image.toBuffer();
+  await writeFile(path.join(outDir, out), data);
+  console.log(`${path.relative(root, path.join(outDir, out))}  ${data.length} bytes`);
+}

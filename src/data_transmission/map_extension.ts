@@ -1,0 +1,26 @@
+import { type JsonMap, jsonGet } from "../platform/json/json_codec";
+
+const INTEGER_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
+
+/**
+ * The integer a text holds: optional sign, decimal digits or a 0x prefix with hexadecimal digits,
+ * white space around it ignored. Undefined when it holds none, or one too large to be exact.
+ */
+export function parseIntegerText(text: string): number | undefined {
+  const match = INTEGER_TEXT.exec(text.trim());
+  if (!match) return undefined;
+  const [, sign, hex, decimal] = match;
+  const magnitude = hex !== undefined ? Number.parseInt(hex, 16) : Number(decimal);
+  const value = sign === "-" ? -magnitude : magnitude;
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+export const MapExtension = {
+  /** The tolerant integer read of launch arguments: a number may come as text; 0 for anything else. */
+  intValueForKey(map: JsonMap, key: string): number {
+    const value = jsonGet(map, key);
+    if (typeof value === "number") return Number.isSafeInteger(value) ? value : 0;
+    if (typeof value === "string") return parseIntegerText(value) ?? 0;
+    return 0;
+  },
+};

@@ -1,0 +1,185 @@
+/**
+ * Every message that crosses between the module and its host, as TypeScript types. The code builds
+ * and checks its messages with these; docs/host-contract.md describes them for host integrators.
+ */
+import type { JsonMap, JsonValue } from "./json/json_codec";
+
+export type { JsonMap, JsonValue };
+
+export const Channels = {
+  data: "picbook/data",
+  bridge: "picbook/bridge",
+  system: "picbook/system",
+  crash: "picbook/crash",
+} as const;
+export type ChannelName = (typeof Channels)[keyof typeof Channels];
+
+// ---- Envelope -------------------------------------------------------------------------------------
+
+/** A call; without `id` it is a notification and gets no reply. */
+export interface CallEnvelope {
+  id?: number;
+  channel: string;
+  method: string;
+  args: JsonValue;
+}
+
+export interface ErrorBody {
+  code: string;
+  message?: string | null;
+  details?: JsonValue;
+}
+
+export type ReplyEnvelope =
+  { id: number; result: JsonValue } | { id: number; error: ErrorBody } | { id: number; notImplemented: true };
+
+// ---- Methods, module to host ----------------------------------------------------------------------
+
+/** "picbook/data": launch arguments and closing the module. */
+export interface DataChannelMethods {
+  /** Args: an empty map. Answer: a text holding one JSON object, or the text "null". */
+  getData: { args: Record<string, never>; result: string | null };
+  /** Args: "{}" or the JSON text of the result map. The answer is not read. */
+  popEngine: { args: string; result: JsonValue };
+}
+
+/** "picbook/bridge": one method carrying every host service. */
+export interface BridgeChannelMethods {
+  /** Args: the JSON text of an `InvokeRequestJson`. Answer: the JSON text of an `InvokeResponseJson`, or null. */
+  actionInvoke: { args: string; result: string | null };
+}
+
+/** "picbook/crash": a notification, never answered. */
+export interface CrashChannelMethods {
+  recordError: { args: RecordErrorArgs };
+}
+
+export interface RecordErrorArgs {
+  message: string;
+  stack: string;
+  fatal: false;
+}
+
+// ---- Methods, host to module ----------------------------------------------------------------------
+
+export const LifecycleStates = ["resumed", "inactive", "hidden", "paused", "detached"] as const;
+export type LifecycleState = (typeof LifecycleStates)[number];
+
+/** "picbook/system". */
+export interface SystemChannelMethods {
+  /** A notification. */
+  lifecycle: { args: LifecycleState };
+  /** A call: true when the module popped its topmost route, false when the host should handle back. */
+  popRoute: { args: JsonValue; result: boolean };
+}
+
+// ---- Bridge records -------------------------------------------------------------------------------
+
+export interface InvokeRequestJson {
+  module: string;
+  method: string;
+  /** The operation's parameters as one JSON text; "" or null for operations without any. */
+  param: string | null;
+}
+
+/** What the host answers; "data" and "error" may also come as texts that hold the object. */
+export interface InvokeResponseJson {
+  data: JsonMap | string | null;
+  error: InvokeErrorJson | string | null;
+}
+
+export interface InvokeErrorJson {
+  code: number | string | null;
+  msg: string | null;
+  detail: string | null;
+}
+
+// ---- Host services (module and method of an InvokeRequest, and the object in its "param") --------
+
+export interface HttpPostParam {
+  url: string;
+  /** Present only when the request has parameters; nested as an object. */
+  param?: JsonMap;
+}
+
+export interface RoutePushParam {
+  pageUrl: string;
+}
+
+export interface ToastShowParam {
+  msg: string;
+}
+
+export interface ShareLinkParam {
+  link: string;
+}
+
+export interface EventTagLogParam {
+  param?: Record<string, string>;
+  event: string;
+  tag: string;
+}
+
+export interface SpmLogParam {
+  eventType: number;
+  realtime: boolean;
+  spmCurr: string;
+  bizContent: Record<string, string>;
+}
+
+export interface UpdateNameParam {
+  name: string;
+}
+
+/**
+ * The user record in the "data" of an "account" / "userInfo" answer. Every key is optional.
+ * "pw" and "tk" are credentials: the module never logs, reports or shows them.
+ */
+export interface UserInfoJson {
+  uid?: number | null;
+  pw?: string | null;
+  un?: string | null;
+  nick?: string | null;
+  birthday?: number | null;
+  tk?: string | null;
+  login_identify?: string | null;
+  ph?: string | null;
+  avatar?: string | null;
+  sign?: string | null;
+  audio?: string | null;
+  audio_du?: number | null;
+  gender?: number | null;
+  guest?: boolean | null;
+  gov?: number | null;
+  enName?: string | null;
+  cate?: number | null;
+}
+
+/**
+ * Module and method of every host service, with the value sent as "param" (`null` for none,
+ * `""` for the empty text, otherwise an object that is sent as its JSON text) and the "data" the
+ * module reads from the answer.
+ */
+export interface BridgeServices {
+  http: { post: { param: HttpPostParam; data: JsonMap } };
+  account: {
+    userInfo: { param: ""; data: UserInfoJson };
+    updateName: { param: UpdateNameParam; data: JsonMap };
+  };
+  route: { push: { param: RoutePushParam; data: JsonMap } };
+  toast: { show: { param: ToastShowParam; data: JsonMap } };
+  share: { link: { param: ShareLinkParam; data: JsonMap } };
+  userTrack: {
+    eventTagLog: { param: EventTagLogParam; data: JsonMap };
+    log: { param: SpmLogParam; data: JsonMap };
+  };
+  locale: { getLocalizedMap: { param: null; data: Record<string, string> } };
+}
+
+export type BridgeModule = keyof BridgeServices;
+export type BridgeMethod<M extends BridgeModule> = keyof BridgeServices[M] & string;
+export type BridgeParam<M extends BridgeModule, Op extends BridgeMethod<M>> = BridgeServices[M][Op] extends {
+  param: infer P;
+}
+  ? P
+  : never;

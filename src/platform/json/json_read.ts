@@ -1,0 +1,72 @@
+import { isJsonMap, type JsonMap, type JsonValue, jsonGet } from "./json_codec";
+
+/** A record field of the wrong type. Names the field, never its value. */
+export class JsonTypeError extends TypeError {
+  override name = "JsonTypeError";
+}
+
+function kindOf(value: JsonValue): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "list";
+  if (typeof value === "bigint") return "integer beyond 2^53";
+  return typeof value === "object" ? "object" : typeof value;
+}
+
+function fail(key: string, expected: string, value: JsonValue): never {
+  throw new JsonTypeError(`"${key}" must be ${expected}, got ${kindOf(value)}`);
+}
+
+/** Strict optional reads: a missing key or null gives undefined; any other type fails. */
+export function optInt(map: JsonMap, key: string): number | undefined {
+  const value = jsonGet(map, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === "number" && Number.isSafeInteger(value)) return value;
+  return fail(key, "an integer", value);
+}
+
+export function optString(map: JsonMap, key: string): string | undefined {
+  const value = jsonGet(map, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === "string") return value;
+  return fail(key, "a text", value);
+}
+
+export function optBool(map: JsonMap, key: string): boolean | undefined {
+  const value = jsonGet(map, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === "boolean") return value;
+  return fail(key, "a flag", value);
+}
+
+export function optMap(map: JsonMap, key: string): JsonMap | undefined {
+  const value = jsonGet(map, key);
+  if (value === undefined || value === null) return undefined;
+  if (isJsonMap(value)) return value;
+  return fail(key, "an object", value);
+}
+
+export function optList(map: JsonMap, key: string): JsonValue[] | undefined {
+  const value = jsonGet(map, key);
+  if (value === undefined || value === null) return undefined;
+  if (Array.isArray(value)) return value;
+  return fail(key, "a list", value);
+}
+
+function required<T>(key: string, value: T | undefined): T {
+  if (value === undefined) throw new JsonTypeError(`"${key}" is missing`);
+  return value;
+}
+
+export const reqInt = (map: JsonMap, key: string): number => required(key, optInt(map, key));
+export const reqString = (map: JsonMap, key: string): string => required(key, optString(map, key));
+export const reqBool = (map: JsonMap, key: string): boolean => required(key, optBool(map, key));
+export const reqMap = (map: JsonMap, key: string): JsonMap => required(key, optMap(map, key));
+export const reqList = (map: JsonMap, key: string): JsonValue[] => required(key, optList(map, key));
+
+/** Reads every element of a list with `read`; the list fails as a whole when one element does. */
+export function readListOf<T>(key: string, list: JsonValue[], read: (map: JsonMap) => T): T[] {
+  return list.map((item, index) => {
+    if (!isJsonMap(item)) return fail(`${key}[${index}]`, "an object", item);
+    return read(item);
+  });
+}
