@@ -1,0 +1,37 @@
+import { fileURLToPath } from "node:url";
+import { defineConfig, type Plugin } from "vite";
+import { staticFiles } from "./static_files";
+
+const projectRoot = fileURLToPath(new URL("..", import.meta.url));
+
+/** Prints where the dev host is, and in preview serves the built module beside the built dev host. */
+function devHost(): Plugin {
+  return {
+    name: "picbook-dev-host",
+    configureServer(server) {
+      server.httpServer?.once("listening", () => {
+        const address = server.resolvedUrls?.local[0] ?? "http://localhost:5173/";
+        console.log(`\n  picbook dev host: ${address}dev_host/\n`);
+      });
+    },
+    configurePreviewServer(server) {
+      // The module is the deliverable in dist/; the dev host lives under /dev_host/.
+      server.middlewares.use(staticFiles(`${projectRoot}/dist`));
+    },
+  };
+}
+
+export default defineConfig(({ command }) => ({
+  root: projectRoot,
+  // The module's pictures are served from public/ by the dev server and from dist/ in preview.
+  publicDir: command === "build" ? false : "public",
+  plugins: [devHost()],
+  server: { host: "127.0.0.1", port: 5173, strictPort: false },
+  preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+  build: {
+    outDir: "dev_host/dist",
+    emptyOutDir: true,
+    assetsDir: "dev_host/assets",
+    rollupOptions: { input: `${projectRoot}/dev_host/index.html` },
+  },
+}));

@@ -1,0 +1,63 @@
+import { useEffect, useState } from "preact/hooks";
+import { BVGlobalNavigatorOb } from "./base_kit/base/bv_global_navigator_ob";
+import { type BVLocale, LocaleContext } from "./base_kit/locale/bv_locale";
+import { BVLocaleDelegate, resolveLocale } from "./base_kit/locale/bv_locale_delegate";
+import { setPopRouteHandler } from "./platform/lifecycle";
+import { ModuleRoute } from "./platform/navigator/module_route";
+import { NavigatorState } from "./platform/navigator/navigator_state";
+import { NavigatorView } from "./platform/navigator/navigator_view";
+import { chooseInitialRoute, routes as moduleRoutes, type RouteEntry } from "./routes";
+
+interface MyAppProps {
+  route: string;
+  routes?: Readonly<Record<string, RouteEntry>>;
+}
+
+interface Ready {
+  locale: BVLocale;
+  navigator: NavigatorState;
+}
+
+const delegate = new BVLocaleDelegate();
+const deviceLocale = () => (typeof navigator === "undefined" ? undefined : navigator.language);
+
+/**
+ * The root: picks the initial route, loads the host's strings and the first page's code together,
+ * and shows nothing until both are there. The stack starts with exactly that one page.
+ */
+export function MyApp({ route, routes = moduleRoutes }: MyAppProps) {
+  const [ready, setReady] = useState<Ready | undefined>(undefined);
+
+  useEffect(() => {
+    const initialRoute = chooseInitialRoute(routes, route);
+    const entry = routes[initialRoute] as RouteEntry;
+    void Promise.all([delegate.load(resolveLocale(deviceLocale())), entry()]).then(([locale, build]) => {
+      const navigator = new NavigatorState(new ModuleRoute({ name: initialRoute, build }), [
+        BVGlobalNavigatorOb.instance(),
+      ]);
+      setPopRouteHandler(() => navigator.maybePop());
+      setReady({ locale, navigator });
+    });
+  }, [route, routes]);
+
+  useEffect(() => {
+    if (!ready) return;
+    // The host's strings follow a change of the device language; one request per change.
+    const onLanguage = () => {
+      const locale = resolveLocale(deviceLocale());
+      if (locale === ready.locale.locale) return;
+      void delegate
+        .load(locale)
+        .then((next) => setReady((current) => current && { ...current, locale: next }));
+    };
+    addEventListener("languagechange", onLanguage);
+    return () => removeEventListener("languagechange", onLanguage);
+  }, [ready]);
+
+  if (!ready) return null;
+  return (
+    <LocaleContext.Provider value={ready.locale}>
+      <NavigatorView state={ready.navigator} />
+    </LocaleContext.Provider>
+  );
+}

@@ -1,0 +1,4 @@
+/** The wall clock in milliseconds; tests move it by replacing `now`. */
+export const clock = {
+  now: (): number => Date.now(),
+};

@@ -1,0 +1,71 @@
+import { Channels, type LifecycleState, LifecycleStates } from "./host_contract";
+import { MissingPluginException } from "./method_channel/exceptions";
+import { MethodChannel } from "./method_channel/method_channel";
+
+export type LifecycleObserver = (state: LifecycleState) => void;
+
+/**
+ * The app's lifecycle, from the host's "lifecycle" notifications and from the page's visibility.
+ * A state equal to the current one is not announced again.
+ */
+export class AppLifecycle {
+  private static shared: AppLifecycle | undefined;
+  static instance(): AppLifecycle {
+    AppLifecycle.shared ??= new AppLifecycle();
+    return AppLifecycle.shared;
+  }
+
+  private current: LifecycleState = "resumed";
+  private readonly observers = new Set<LifecycleObserver>();
+
+  get state(): LifecycleState {
+    return this.current;
+  }
+
+  addObserver(observer: LifecycleObserver): void {
+    this.observers.add(observer);
+  }
+
+  removeObserver(observer: LifecycleObserver): void {
+    this.observers.delete(observer);
+  }
+
+  set(state: LifecycleState): void {
+    if (state === this.current) return;
+    this.current = state;
+    for (const observer of [...this.observers]) observer(state);
+  }
+
+  /** Hidden is announced as inactive then hidden, visible as resumed. */
+  followVisibility(doc: Document): void {
+    doc.addEventListener("visibilitychange", () => {
+      if (doc.visibilityState === "hidden") {
+        this.set("inactive");
+        this.set("hidden");
+      } else {
+        this.set("resumed");
+      }
+    });
+  }
+}
+
+export const isLifecycleState = (value: unknown): value is LifecycleState =>
+  (LifecycleStates as readonly unknown[]).includes(value);
+
+let popRoute: () => boolean = () => false;
+
+/** What "popRoute" does: pop the topmost module route and say whether there was one. */
+export function setPopRouteHandler(handler: () => boolean): void {
+  popRoute = handler;
+}
+
+/** Answers the host's system channel: "lifecycle" notifications and "popRoute" calls. */
+export function listenToSystemChannel(): void {
+  new MethodChannel(Channels.system).setMethodCallHandler((method, args) => {
+    if (method === "popRoute") return popRoute();
+    if (method !== "lifecycle") throw new MissingPluginException(Channels.system, method);
+    if (isLifecycleState(args)) AppLifecycle.instance().set(args);
+    else console.warn("picbook: ignoring an unknown lifecycle state");
+    return null;
+  });
+}

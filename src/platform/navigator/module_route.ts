@@ -1,0 +1,49 @@
+import type { ComponentChild } from "preact";
+
+export type RouteKind = "page" | "dialog";
+export type Transition = "none" | "fade";
+
+export interface RouteOptions {
+  /** The route's name; pages are matched to analytics by it. Absent for unnamed routes. */
+  name?: string;
+  kind?: RouteKind;
+  build: () => ComponentChild;
+  transition?: Transition;
+  /** Dialogs: whether a tap on the barrier pops the dialog. */
+  barrierDismissible?: boolean;
+  /** Asked by `maybePop`; false keeps the route. */
+  willPop?: () => boolean;
+}
+
+let nextKey = 1;
+
+/** One entry of the navigator's stack: a page or a dialog. */
+export class ModuleRoute<T = unknown> {
+  readonly key = nextKey++;
+  readonly name: string | undefined;
+  readonly kind: RouteKind;
+  readonly transition: Transition;
+  readonly barrierDismissible: boolean;
+  readonly build: () => ComponentChild;
+  readonly willPop: (() => boolean) | undefined;
+  /** Settles with the pop's result when the route leaves the stack. */
+  readonly popped: Promise<T | undefined>;
+  private settle!: (result: T | undefined) => void;
+
+  constructor(options: RouteOptions) {
+    this.name = options.name;
+    this.kind = options.kind ?? "page";
+    this.transition = options.transition ?? "none";
+    this.barrierDismissible = options.barrierDismissible ?? false;
+    this.build = options.build;
+    this.willPop = options.willPop;
+    this.popped = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  /** Called by the navigator only. */
+  complete(result: T | undefined): void {
+    this.settle(result);
+  }
+}

@@ -1,0 +1,114 @@
+import type { ComponentChild } from "preact";
+import { useEffect, useMemo, useReducer, useRef } from "preact/hooks";
+import { ErrorBoundary } from "../error_boundary";
+import { prefersReducedMotion } from "../reduced_motion";
+import type { ModuleRoute } from "./module_route";
+import styles from "./navigator.module.css";
+import { NavigatorContext, RouteContext } from "./navigator_context";
+import type { NavigatorState } from "./navigator_state";
+
+const animates = (route: ModuleRoute) => route.transition === "fade" && !prefersReducedMotion();
+
+/**
+ * Draws the stack: every route stays mounted and keeps its state; a page fully covered by a settled
+ * page above it is hidden from sight and from assistive technology.
+ */
+export function NavigatorView({ state }: { state: NavigatorState }) {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => state.subscribe(() => rerender(0)), [state]);
+
+  const settled = useRef(new Set<number>()).current;
+  const exiting = useRef<ModuleRoute[]>([]);
+  const previous = useRef(state.routes);
+  if (previous.current !== state.routes) {
+    for (const route of previous.current) {
+      if (!state.routes.includes(route) && animates(route)) exiting.current.push(route);
+    }
+    previous.current = state.routes;
+  }
+
+  const routes = state.routes;
+  let coverFrom = 0;
+  routes.forEach((route, index) => {
+    if (route.kind === "page" && (!animates(route) || settled.has(route.key))) coverFrom = index;
+  });
+
+  const onEntered = (route: ModuleRoute) => {
+    settled.add(route.key);
+    rerender(0);
+  };
+  const onExited = (route: ModuleRoute) => {
+    exiting.current = exiting.current.filter((r) => r !== route);
+    rerender(0);
+  };
+
+  return (
+    <NavigatorContext.Provider value={state}>
+      <div class={styles.stack}>
+        {routes.map((route, index) => (
+          <RouteLayer
+            key={route.key}
+            route={route}
+            state={state}
+            phase={
+              index < coverFrom
+                ? "covered"
+                : animates(route) && !settled.has(route.key)
+                  ? "entering"
+                  : "shown"
+            }
+            onAnimationEnd={() => onEntered(route)}
+          />
+        ))}
+        {exiting.current.map((route) => (
+          <RouteLayer
+            key={route.key}
+            route={route}
+            state={state}
+            phase="exiting"
+            onAnimationEnd={() => onExited(route)}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+type Phase = "entering" | "shown" | "covered" | "exiting";
+
+interface LayerProps {
+  route: ModuleRoute;
+  state: NavigatorState;
+  phase: Phase;
+  onAnimationEnd: () => void;
+}
+
+function RouteLayer({ route, state, phase, onAnimationEnd }: LayerProps) {
+  // Built once: re-rendering the stack does not rebuild the pages under the top.
+  const content = useMemo<ComponentChild>(() => <ErrorBoundary>{route.build()}</ErrorBoundary>, [route]);
+  const phaseClass = phase === "entering" ? styles.fadeIn : phase === "exiting" ? styles.fadeOut : "";
+  const inactive = phase === "covered" || phase === "exiting";
+  const onBarrier = (event: MouseEvent) => {
+    if (event.target === event.currentTarget && route.barrierDismissible && state.isCurrent(route))
+      state.pop();
+  };
+  return (
+    <div
+      class={`${styles.layer} ${phaseClass} ${phase === "covered" ? styles.covered : ""}`}
+      inert={inactive}
+      aria-hidden={phase === "covered" ? "true" : undefined}
+      onAnimationEnd={(event) => event.target === event.currentTarget && onAnimationEnd()}
+    >
+      <RouteContext.Provider value={route}>
+        {route.kind === "dialog" ? (
+          // biome-ignore lint/a11y/useKeyWithClickEvents: the barrier is a pointer target only; back closes dialogs
+          <div class={styles.barrier} role="dialog" aria-modal="true" onClick={onBarrier}>
+            {content}
+          </div>
+        ) : (
+          content
+        )}
+      </RouteContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import type { ComponentChild } from "preact";
+import { DefaultPage } from "./pages/default_page";
+
+/** Builds a new page object for its route. */
+export type PageConstructor = () => ComponentChild;
+
+/** Loads the code of one route's page; each page lives in its own chunk. */
+export type RouteEntry = () => Promise<PageConstructor>;
+
+/** Every route of the module. Pages other than the fallback are loaded on demand. */
+export const routes: Readonly<Record<string, RouteEntry>> = {
+  "/default": async () => () => <DefaultPage />,
+};
+
+export const DEFAULT_ROUTE = "/default";
+
+/** Exact, case-sensitive match; every other route opens the fallback page. */
+export function chooseInitialRoute(table: Readonly<Record<string, RouteEntry>>, route: string): string {
+  return Object.hasOwn(table, route) ? route : DEFAULT_ROUTE;
+}

@@ -1,0 +1,75 @@
+import type { VNode } from "preact";
+import { useState } from "preact/hooks";
+import styles from "./bv_image_loader.module.css";
+
+export type ImageFit = "cover" | "contain" | "fill";
+
+const WEBP = "x-oss-process=image/format,webp";
+
+/** Every picture of the module, from the network or from the module's assets. */
+export const BVImageLoader = {
+  /** Case-sensitive on purpose: only "http:" and "https" texts are network addresses. */
+  isUrl(text: string): boolean {
+    return text.startsWith("http:") || text.startsWith("https");
+  },
+
+  /** Upgrades http to https and asks the picture service for WebP; applying it twice changes nothing. */
+  convertWebpUrl(url: string): string {
+    if (!BVImageLoader.isUrl(url)) return url;
+    const text = url.replace("http://", "https://");
+    const query = text.indexOf("?");
+    if (query < 0) return `${text}?${WEBP}`;
+    const processing = text.indexOf("x-oss-process=image", query);
+    if (processing < 0) return `${text}&${WEBP}`;
+    return text.includes("/format,webp", processing) ? text : `${text}/format,webp`;
+  },
+
+  /** An empty box for "", a network picture (fading in over `placeholder` when given), else an asset. */
+  load(url: string, fit: ImageFit, placeholder?: string, alt = ""): VNode {
+    if (url === "") return <span class={styles.box} aria-hidden="true" />;
+    if (!BVImageLoader.isUrl(url))
+      return <img class={styles.box} style={{ objectFit: fit }} src={url} alt={alt} />;
+    return (
+      <NetworkPicture src={BVImageLoader.convertWebpUrl(url)} fit={fit} placeholder={placeholder} alt={alt} />
+    );
+  },
+};
+
+interface NetworkPictureProps {
+  src: string;
+  fit: ImageFit;
+  placeholder: string | undefined;
+  alt: string;
+}
+
+function NetworkPicture({ src, fit, placeholder, alt }: NetworkPictureProps) {
+  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
+  const picture =
+    state === "failed" ? null : (
+      <img
+        key={src}
+        class={`${styles.box} ${placeholder ? styles.fading : ""} ${state === "loaded" ? styles.shown : ""}`}
+        style={{ objectFit: fit }}
+        src={src}
+        alt={alt}
+        decoding="async"
+        draggable={false}
+        onLoad={() => setState("loaded")}
+        // A picture that cannot be had leaves the placeholder, or nothing, rather than a broken icon.
+        onError={() => setState("failed")}
+      />
+    );
+  if (!placeholder) return picture ?? <span class={styles.box} aria-hidden="true" />;
+  return (
+    <span class={styles.stack}>
+      <img
+        class={`${styles.box} ${styles.placeholder} ${state === "loaded" ? styles.gone : ""}`}
+        style={{ objectFit: "cover" }}
+        src={placeholder}
+        alt=""
+        aria-hidden="true"
+      />
+      {picture}
+    </span>
+  );
+}
