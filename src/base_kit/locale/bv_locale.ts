@@ -24,10 +24,12 @@ export class BVLocale {
     return this.getString(key, LocaleTexts[key]);
   }
 
-  /** The locale of the view being built; call while rendering. */
-  static of(): BVLocale {
-    return useContext(LocaleContext);
-  }
+  /** The locale of the view being built: a hook, called while rendering. */
+  static of = (): BVLocale => useBVLocale();
 }
 
 export const LocaleContext = createContext(new BVLocale("en", {}));
+
+export function useBVLocale(): BVLocale {
+  return useContext(LocaleContext);
+}

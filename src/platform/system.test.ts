@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from "vitest";
+import { FakeHost } from "../testing/fake_host";
+import { CrashReporter, redactSecrets } from "./crash_reporter";
+import { AppLifecycle, listenToSystemChannel, setPopRouteHandler } from "./lifecycle";
+
+describe("lifecycle", () => {
+  it("announces changes once, maps visibility to inactive-hidden and resumed", () => {
+    const lifecycle = new (AppLifecycle as unknown as new () => AppLifecycle)();
+    const seen: string[] = [];
+    lifecycle.addObserver((s) => seen.push(s));
+    let visibility: DocumentVisibilityState = "visible";
+    const listeners: (() => void)[] = [];
+    const doc = {
+      get visibilityState() {
+        return visibility;
+      },
+      addEventListener: (_: string, l: () => void) => listeners.push(l),
+    } as unknown as Document;
+    lifecycle.followVisibility(doc);
+    lifecycle.set("resumed");
+    visibility = "hidden";
+    for (const l of listeners) l();
+    visibility = "visible";
+    for (const l of listeners) l();
+    lifecycle.set("resumed");
+    expect(seen).toEqual(["inactive", "hidden", "resumed"]);
+  });
+
+  it("takes the host's lifecycle notifications and answers popRoute", async () => {
+    const host = new FakeHost().install();
+    listenToSystemChannel();
+    const seen: string[] = [];
+    const observer = (s: string) => seen.push(s);
+    AppLifecycle.instance().set("resumed");
+    AppLifecycle.instance().addObserver(observer);
+    host.notifyModule("picbook/system", "lifecycle", "paused");
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    host.notifyModule("picbook/system", "lifecycle", "asleep");
+    AppLifecycle.instance().removeObserver(observer);
+    await Promise.resolve();
+    expect(seen).toEqual(["paused"]);
+    expect(await host.callModule("picbook/system", "popRoute", null, 11)).toEqual({ id: 11, result: false });
+    setPopRouteHandler(() => true);
+    expect(await host.callModule("picbook/system", "popRoute", null, 12)).toEqual({ id: 12, result: true });
+    AppLifecycle.instance().set("resumed");
+  });
+});
+
+describe("crash reporter", () => {
+  it("sends recordError as a notification with message, stack and fatal false", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const host = new FakeHost().install();
+    const error = new TypeError("boom");
+    CrashReporter.instance().recordError(error, "at x (a.ts:1)");
+    expect(host.sent("picbook/crash", "recordError")).toEqual([
+      {
+        channel: "picbook/crash",
+        method: "recordError",
+        args: { message: "TypeError: boom", stack: "at x (a.ts:1)", fatal: false },
+      },
+    ]);
+  });
+
+  it("masks pw and tk however deeply they are quoted", () => {
+    const inner = JSON.stringify({ un: "Mia", pw: "hunter2", tk: 'tok\\"9' });
+    const text = `answer ${inner} and ${JSON.stringify({ data: inner })}`;
+    const masked = redactSecrets(text);
+    expect(masked).not.toMatch(/hunter2|tok/);
+    expect(masked).toContain('"un":"Mia"');
+  });
+
+  it("never throws, and an error raised while reporting is not reported again", () => {
+    const reporter = CrashReporter.instance();
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {
+      reporter.recordError(new Error("raised while reporting"));
+      throw new Error("console broke");
+    });
+    const host = new FakeHost().install();
+    expect(() => reporter.recordError(new Error("first"))).not.toThrow();
+    expect(logged).toHaveBeenCalledOnce();
+    logged.mockImplementation(() => {});
+    reporter.recordError(new Error("second"));
+    expect(host.sent("picbook/crash").map((c) => (c.args as { message: string }).message)).toEqual([
+      "Error: second",
+    ]);
+  });
+});
