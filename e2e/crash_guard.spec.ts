@@ -15,7 +15,9 @@ test("uncaught errors and unhandled rejections reach the crash channel once each
     .toBe(2);
   const crashes = (await messages(page))
     .filter((m) => m.channel === "picbook/crash")
-    .map((m) => JSON.parse(m.text) as { id?: number; method: string; args: { message: string; fatal: boolean } });
+    .map(
+      (m) => JSON.parse(m.text) as { id?: number; method: string; args: { message: string; fatal: boolean } },
+    );
   expect(crashes.map((c) => [c.method, c.args.message, c.args.fatal, c.id]).sort()).toEqual([
     ["recordError", "Error: rejected and never caught", false, undefined],
     ["recordError", "Error: thrown in a timer", false, undefined],
@@ -27,6 +29,10 @@ test("system back on the first page answers false, so the host handles it", asyn
   await expect(module.getByRole("heading", { name: "404" })).toBeVisible();
   await page.getByRole("button", { name: "System back" }).click();
   await expect
-    .poll(async () => (await messages(page)).filter((m) => m.direction === "module→host" && m.channel === "reply").map((m) => m.text))
+    .poll(async () =>
+      (await messages(page))
+        .filter((m) => m.direction === "module→host" && m.channel === "reply")
+        .map((m) => m.text),
+    )
     .toEqual([expect.stringMatching(/^\{"id":\d+,"result":false\}$/)]);
 });

@@ -49,6 +49,14 @@ describe("MyApp", () => {
     expect(await screen.findByRole("heading", { name: "Library / 1" })).toBeTruthy();
   });
 
+  it("shows the error page when the first page's code cannot be loaded", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const broken = { ...table, "/picbookLibrary": () => Promise.reject(new Error("chunk missing")) };
+    render(<MyApp route="/picbookLibrary" routes={broken} />);
+    expect(await screen.findByText("Error: chunk missing")).toBeTruthy();
+    expect(host.sent("picbook/crash")).toHaveLength(1);
+  });
+
   it.each(["/PicbookLibrary", "/", "", "/picbookLibrary/"])("opens the 404 page for %j", async (route) => {
     render(<MyApp route={route} routes={table} />);
     expect(await screen.findByRole("heading", { name: "404" })).toBeTruthy();

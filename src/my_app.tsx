@@ -2,11 +2,13 @@ import { useEffect, useState } from "preact/hooks";
 import { BVGlobalNavigatorOb } from "./base_kit/base/bv_global_navigator_ob";
 import { type BVLocale, LocaleContext } from "./base_kit/locale/bv_locale";
 import { BVLocaleDelegate, resolveLocale } from "./base_kit/locale/bv_locale_delegate";
+import { DefaultPage } from "./pages/default_page";
+import { CrashReporter } from "./platform/crash_reporter";
 import { setPopRouteHandler } from "./platform/lifecycle";
 import { ModuleRoute } from "./platform/navigator/module_route";
 import { NavigatorState } from "./platform/navigator/navigator_state";
 import { NavigatorView } from "./platform/navigator/navigator_view";
-import { chooseInitialRoute, routes as moduleRoutes, type RouteEntry } from "./routes";
+import { chooseInitialRoute, routes as moduleRoutes, type PageConstructor, type RouteEntry } from "./routes";
 
 interface MyAppProps {
   route: string;
@@ -31,7 +33,12 @@ export function MyApp({ route, routes = moduleRoutes }: MyAppProps) {
   useEffect(() => {
     const initialRoute = chooseInitialRoute(routes, route);
     const entry = routes[initialRoute] as RouteEntry;
-    void Promise.all([delegate.load(resolveLocale(deviceLocale())), entry()]).then(([locale, build]) => {
+    // A page whose code cannot be loaded (a broken deployment) shows the error page, not a blank screen.
+    const page = entry().catch((error: unknown): PageConstructor => {
+      CrashReporter.instance().recordError(error);
+      return () => <DefaultPage errorDetails={{ exception: error }} />;
+    });
+    void Promise.all([delegate.load(resolveLocale(deviceLocale())), page]).then(([locale, build]) => {
       const navigator = new NavigatorState(new ModuleRoute({ name: initialRoute, build }), [
         BVGlobalNavigatorOb.instance(),
       ]);

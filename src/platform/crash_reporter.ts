@@ -1,9 +1,9 @@
 import { Channels, type RecordErrorArgs } from "./host_contract";
 import { MethodChannel } from "./method_channel/method_channel";
 
-// A credential that slipped into a message (say, inside a quoted host answer) is masked, at any
-// depth of quoting.
-const SECRET_FIELD = /(\\*")(pw|tk)\1\s*:\s*\1(?:(?!\1).)*\1/g;
+// A credential that slipped into a message (say, inside a quoted host answer) is masked at any
+// depth of quoting: the quote that ends a value is one not escaped by a further backslash.
+const SECRET_FIELD = /(?<!\\)(\\*")(pw|tk)\1\s*:\s*(?:\1(?:(?!(?<!\\)\1).)*\1|[^\s,}\]]+)/g;
 
 export function redactSecrets(text: string): string {
   return text.replace(

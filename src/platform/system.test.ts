@@ -61,12 +61,13 @@ describe("crash reporter", () => {
     ]);
   });
 
-  it("masks pw and tk however deeply they are quoted", () => {
-    const inner = JSON.stringify({ un: "Mia", pw: "hunter2", tk: 'tok\\"9' });
-    const text = `answer ${inner} and ${JSON.stringify({ data: inner })}`;
+  it("masks pw and tk however deeply they are quoted, escaped quotes and non-texts included", () => {
+    const inner = JSON.stringify({ un: "Mia", pw: 'hun"ter2', tk: "tok\\9", sign: "s" });
+    const text = `answer ${inner} and ${JSON.stringify({ data: inner })} and {"pw":12345}`;
     const masked = redactSecrets(text);
-    expect(masked).not.toMatch(/hunter2|tok/);
+    expect(masked).not.toMatch(/hun|ter2|tok|12345/);
     expect(masked).toContain('"un":"Mia"');
+    expect(masked).toContain('\\"sign\\":\\"s\\"');
   });
 
   it("never throws, and an error raised while reporting is not reported again", () => {
