@@ -1,0 +1,31 @@
+import type { JsonMap } from "../platform/json/json_codec";
+
+/** A complete book as the content service sends it; `overrides` replace or add keys. */
+export const bookJson = (overrides: JsonMap = {}): JsonMap => ({
+  bookid: 12,
+  level: 1,
+  title: "The Sleepy Little Owl",
+  cover: { tiny: "https://img.test/c/12.png", origin: "https://img.test/c/12o.png", w: 300, h: 400 },
+  ct: 1,
+  ut: 2,
+  state: 1,
+  domain: "picbook",
+  downloads: 0,
+  resid: 5,
+  screen: 1,
+  top: 0,
+  flag: 0,
+  playcount: 10,
+  pagecount: 12,
+  score: 5,
+  version: 1,
+  difficulty: 3,
+  difficultyname: "C",
+  isvip: false,
+  isstoproll: false,
+  vipbubble: false,
+  newbubble: false,
+  recordbubble: false,
+  readbubble: false,
+  ...overrides,
+});
