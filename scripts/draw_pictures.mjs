@@ -17,6 +17,10 @@ const pictures = [
   { out: "nav_back_white.webp", svg: "nav_back_white.svg", width: 144, height: 144 },
   { out: "ic_close.webp", svg: "ic_close.svg", width: 144, height: 144 },
   { out: "img_pic_book_default_cover.webp", svg: "img_pic_book_default_cover.svg", width: 300, height: 400 },
+  { out: "nav_back_rect.png", svg: "nav_back_rect.svg", width: 105, height: 105 },
+  { out: "nav_search.png", svg: "nav_search.svg", width: 105, height: 105 },
+  { out: "img_pic_book_left_shadow.webp", svg: "img_pic_book_left_shadow.svg", width: 28, height: 598 },
+  { out: "pic_search_no_result.png", svg: "pic_search_no_result.svg", width: 501, height: 483 },
 ];
 
 const available = new Set((await readdir(srcDir)).filter((name) => name.endsWith(".svg")));

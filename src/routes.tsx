@@ -10,6 +10,18 @@ export type RouteEntry = () => Promise<PageConstructor>;
 /** Every route of the module. Pages other than the fallback are loaded on demand. */
 export const routes: Readonly<Record<string, RouteEntry>> = {
   "/default": async () => () => <DefaultPage />,
+  "/picbookLibrary": async () => {
+    const { PicbookLibrary } = await import("./picbook/picbook_library");
+    return () => <PicbookLibrary showBack />;
+  },
+  "/tabPicbookLibrary": async () => {
+    const { PicbookLibrary } = await import("./picbook/picbook_library");
+    return () => <PicbookLibrary showBack={false} />;
+  },
+  "/picbookSearch": async () => {
+    const { PicbookSearchPage } = await import("./picbook/picbook_search_page");
+    return () => <PicbookSearchPage />;
+  },
 };
 
 export const DEFAULT_ROUTE = "/default";

@@ -1,5 +1,6 @@
 import type { ComponentChild } from "preact";
 import { useState } from "preact/hooks";
+import { px } from "../../platform/px";
 import { prefersReducedMotion } from "../../platform/reduced_motion";
 import styles from "./bv_ink_warp.module.css";
 
@@ -8,6 +9,8 @@ export interface BVInkWarpProps {
   onTap: () => void;
   /** Said by assistive technology: the picture alone names nothing. */
   label: string;
+  /** Extra class, for tap areas that fill their parent. */
+  class?: string;
 }
 
 interface Ripple {
@@ -18,24 +21,36 @@ interface Ripple {
 }
 
 /** A picture in a tap area; a tap spreads an ink ripple over it and runs `onTap`. */
-export function BVInkWarp({ children, onTap, label }: BVInkWarpProps) {
+export function BVInkWarp({ children, onTap, label, class: extra }: BVInkWarpProps) {
   const [ripples, setRipples] = useState<Ripple[]>([]);
   const onPointerDown = (event: PointerEvent) => {
     if (prefersReducedMotion()) return;
     const box = (event.currentTarget as HTMLElement).getBoundingClientRect();
+    if (box.width === 0) return;
     const size = 2 * Math.hypot(box.width, box.height);
     const ripple = { key: event.timeStamp, x: event.clientX - box.left, y: event.clientY - box.top, size };
     setRipples((current) => [...current, ripple]);
   };
   const onRippleEnd = (key: number) => setRipples((current) => current.filter((r) => r.key !== key));
   return (
-    <button type="button" class={styles.ink} aria-label={label} onPointerDown={onPointerDown} onClick={onTap}>
+    <button
+      type="button"
+      class={`${styles.ink} ${extra ?? ""}`}
+      aria-label={label}
+      onPointerDown={onPointerDown}
+      onClick={onTap}
+    >
       {children}
       {ripples.map((r) => (
         <span
           key={r.key}
           class={styles.ripple}
-          style={{ left: r.x - r.size / 2, top: r.y - r.size / 2, width: r.size, height: r.size }}
+          style={{
+            left: px(r.x - r.size / 2),
+            top: px(r.y - r.size / 2),
+            width: px(r.size),
+            height: px(r.size),
+          }}
           onAnimationEnd={() => onRippleEnd(r.key)}
         />
       ))}

@@ -1,9 +1,29 @@
+import type { ComponentChild } from "preact";
+import type { LazyGridProps } from "../../platform/lazy_list/lazy_grid";
+import { ScrollEndListener } from "../../platform/lazy_list/scroll_end_listener";
+
+/** The item builder of a watched list: builds cells and hands every laid-out range to the wrapper. */
+export interface NotifySliverChildBuilderDelegate {
+  itemCount: number;
+  builder: (index: number) => ComponentChild;
+  layoutFinishListener: (first: number, last: number) => void;
+}
+
+/** The lazy list's cell options made from a delegate. */
+export const delegateProps = (
+  delegate: NotifySliverChildBuilderDelegate,
+): Pick<LazyGridProps, "itemCount" | "buildItem" | "onLayout"> => ({
+  itemCount: delegate.itemCount,
+  buildItem: delegate.builder,
+  onLayout: delegate.layoutFinishListener,
+});
+
 /**
- * The bookkeeping of the exposure-reporting scroll view: which items newly came into the laid-out
- * range, once when the list first lays out from its top and then at every scroll end. Only the
- * previous range is remembered, never which items were reported.
+ * Watches one list and tells its page which items newly came into the laid-out range: once when the
+ * list first lays out from its top, then at every scroll end. Only the previous range is remembered,
+ * never which items were reported.
  */
-export class ExposureTracker {
+export class NotifyScrollableViewWrap {
   private currentFirst = 0;
   private currentLast = 0;
   private previousFirst = 0;
@@ -25,11 +45,16 @@ export class ExposureTracker {
   };
 
   /** A scroll ended: report what came into the laid-out range since the last report point. */
-  onScrollEnd(): void {
+  readonly onScrollEnd = (): void => {
     const range = newlyExposed(this.previousFirst, this.previousLast, this.currentFirst, this.currentLast);
     if (range) this.report(range[0], range[1]);
     this.previousFirst = this.currentFirst;
     this.previousLast = this.currentLast;
+  };
+
+  /** The scroll view inside a listener for scroll ends, its nested scroll views' included. */
+  wrap(scrollView: ComponentChild): ComponentChild {
+    return <ScrollEndListener onScrollEnd={this.onScrollEnd}>{scrollView}</ScrollEndListener>;
   }
 
   /** Start over, as for a list whose content was replaced. */

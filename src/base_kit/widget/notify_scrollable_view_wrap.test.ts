@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { ExposureTracker } from "./exposure_tracker";
+import { NotifyScrollableViewWrap } from "./notify_scrollable_view_wrap";
 
 /** Lays out each range and ends a scroll after every one but the first; gives the reports made. */
-function play(layouts: [number, number][], tracker?: ExposureTracker) {
+function play(layouts: [number, number][], tracker?: NotifyScrollableViewWrap) {
   const reports: [number, number][] = [];
-  const t = tracker ?? new ExposureTracker((first, last) => reports.push([first, last]));
+  const t = tracker ?? new NotifyScrollableViewWrap((first, last) => reports.push([first, last]));
   layouts.forEach(([first, last], index) => {
     t.layoutFinishListener(first, last);
     if (index > 0) t.onScrollEnd();
@@ -72,7 +72,7 @@ describe("exposure ranges", () => {
 
   it("reports items appended while the list stood still at the next scroll end", () => {
     const reports: [number, number][] = [];
-    const tracker = new ExposureTracker((f, l) => reports.push([f, l]));
+    const tracker = new NotifyScrollableViewWrap((f, l) => reports.push([f, l]));
     play(
       [
         [0, 8],
@@ -93,7 +93,7 @@ describe("exposure ranges", () => {
   it("reports from the top again after reset, and survives a failing receiver", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     let calls = 0;
-    const tracker = new ExposureTracker(() => {
+    const tracker = new NotifyScrollableViewWrap(() => {
       calls++;
       throw new Error("receiver broke");
     });

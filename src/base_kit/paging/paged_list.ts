@@ -1,0 +1,68 @@
+import { NativeToast } from "../../native_api_client/native_toast";
+import type { JsonMap } from "../../platform/json/json_codec";
+import { reqMap } from "../../platform/json/json_read";
+import type { BVResponse } from "../../utils/bv_http";
+
+/** One page as the service answers it: its items (null for none), the next offset and the more flag. */
+export interface Page<T> {
+  items: T[] | null;
+  offset: number;
+  more: boolean;
+}
+
+export interface PagedListSource<T> {
+  /** Sends the request for the page at `offset`. */
+  fetch(offset: number): Promise<BVResponse>;
+  /** Reads the object under "ent"; a failure goes unhandled to the crash guard, state unchanged. */
+  read(ent: JsonMap): Page<T>;
+}
+
+/**
+ * The state of a list read page by page. A load returns at once while a request is out or after
+ * the last page; an answer without data is toasted and leaves the list busy until it is reset.
+ * Answers carry no mark of what they were asked for, so each request is tagged with the reset it
+ * belongs to, and an answer of an earlier one is dropped whole: it neither adds items nor clears
+ * the busy flag of the current request.
+ */
+export class PagedList<T> {
+  items: T[] = [];
+  more = true;
+  busy = false;
+  offset = 0;
+  private generation = 0;
+
+  constructor(
+    private readonly source: PagedListSource<T>,
+    private readonly onChange: () => void,
+  ) {}
+
+  /** Drops the items and forgets every request still out. */
+  clear(): void {
+    this.items = [];
+    this.offset = 0;
+    this.more = true;
+    this.busy = false;
+    this.generation++;
+    this.onChange();
+  }
+
+  load(reset: boolean): void {
+    if (reset) this.clear();
+    if (!this.more || this.busy) return;
+    this.busy = true;
+    const generation = this.generation;
+    void this.source.fetch(this.offset).then((response) => {
+      if (generation !== this.generation) return;
+      if (!response.data) {
+        void NativeToast.instance().toast(response.error?.msg);
+        return;
+      }
+      const page = this.source.read(reqMap(response.data, "ent"));
+      this.offset = page.offset;
+      this.more = page.more;
+      if (page.items && page.items.length > 0) this.items = [...this.items, ...page.items];
+      this.busy = false;
+      this.onChange();
+    });
+  }
+}

@@ -1,0 +1,30 @@
+import { AnalyticsTags } from "../native_api_client/analytics_events";
+import { NativeAnalytics } from "../native_api_client/native_analytics";
+import { NativeRouter } from "../native_api_client/native_router";
+
+export const BOOK_DETAIL_ROUTE = "/ftn/picturebook/detail/";
+
+/** The parameters of a book's show and click reports. */
+export function bookReportParams(bookid: number, themeId?: number): Record<string, string> {
+  const params: Record<string, string> = { book_id: String(bookid) };
+  if (themeId !== undefined && themeId > 0) params.theme_id = String(themeId);
+  return params;
+}
+
+export const PicbookHelper = {
+  /** Opens the book's reader in the host. */
+  openPicbook(bookid: number): void {
+    NativeRouter.push({ pageUrl: `${BOOK_DETAIL_ROUTE}${bookid}` });
+  },
+
+  /** "绘本_show" for one book that came into view; nothing without a page name. */
+  reportBookShow(pageName: string, themeId: number | undefined, bookid: number): void {
+    if (!pageName) return;
+    NativeAnalytics.instance().eventTag(pageName, AnalyticsTags.bookShow, bookReportParams(bookid, themeId));
+  },
+
+  /** 1 gives "A", 26 gives "Z". */
+  getPicbookLevel(level: number): string {
+    return String.fromCharCode(64 + level);
+  },
+};

@@ -1,0 +1,65 @@
+import { AnalyticsTags } from "../../native_api_client/analytics_events";
+import { NativeAnalytics } from "../../native_api_client/native_analytics";
+import { BVImageLoader } from "../../widget_kit/utils/bv_image_loader";
+import { BVInkWarp } from "../../widget_kit/widget/bv_ink_warp";
+import type { PicbookItem } from "../model/picbook_models";
+import { bookReportParams, PicbookHelper } from "../picbook_helper";
+import styles from "./picbook_cover_widget.module.css";
+
+export const DEFAULT_COVER = "assets/imgs/img_pic_book_default_cover.webp";
+export const LEFT_SHADOW = "assets/imgs/img_pic_book_left_shadow.webp";
+
+/** Corner radii: top-left, top-right, bottom-right, bottom-left. */
+export type Corners = readonly [number, number, number, number];
+const DEFAULT_CORNERS: Corners = [2, 10, 10, 2];
+
+export interface PicbookCoverWidgetProps {
+  book: PicbookItem;
+  /** The click report's event; without one a click is not reported. */
+  pageName?: string;
+  themeId?: number;
+  smallVip?: boolean;
+  borderRadius?: Corners;
+}
+
+/** "绘本_click" for a tapped book; nothing without a page name. */
+export function reportBookClick(book: PicbookItem, pageName?: string, themeId?: number): void {
+  if (!pageName) return;
+  NativeAnalytics.instance().eventTag(
+    pageName,
+    AnalyticsTags.bookClick,
+    bookReportParams(book.bookid, themeId),
+  );
+}
+
+/** Taking the focus off the search field hides an open on-screen keyboard. */
+export function dropFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** One book's cover tile; it fills the box its parent gives it. */
+export function PicbookCoverWidget({
+  book,
+  pageName,
+  themeId,
+  smallVip = false,
+  borderRadius,
+}: PicbookCoverWidgetProps) {
+  const [tl, tr, br, bl] = borderRadius ?? DEFAULT_CORNERS;
+  const onTap = () => {
+    PicbookHelper.openPicbook(book.bookid);
+    reportBookClick(book, pageName, themeId);
+    dropFocus();
+  };
+  return (
+    <div class={styles.tile} style={{ borderRadius: `${tl}px ${tr}px ${br}px ${bl}px` }}>
+      {BVImageLoader.load(book.cover.tiny, "cover", DEFAULT_COVER)}
+      <img class={styles.shadow} src={LEFT_SHADOW} alt="" aria-hidden="true" />
+      {book.paytype === 2 && <span class={`${styles.vip} ${smallVip ? styles.vipSmall : ""}`}>VIP</span>}
+      {book.difficultyname !== "" && <span class={styles.level}>{book.difficultyname}</span>}
+      <BVInkWarp class={styles.tap} label={book.title} onTap={onTap}>
+        {null}
+      </BVInkWarp>
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { useEffect, useReducer, useState } from "preact/hooks";
+import type { Subscription } from "rxjs";
+import { PagedList } from "../../base_kit/paging/paged_list";
+import { delegateProps, NotifyScrollableViewWrap } from "../../base_kit/widget/notify_scrollable_view_wrap";
+import { PageNames } from "../../native_api_client/analytics_events";
+import { LazyGrid } from "../../platform/lazy_list/lazy_grid";
+import { ScrollController } from "../../platform/lazy_list/scroll_controller";
+import { BVHttp } from "../../utils/bv_http";
+import { SliverLoadMoreWidget } from "../../widget_kit/widget/bv_load_more_widget";
+import { type PicbookItem, PicbookLibraryEnt } from "../model/picbook_models";
+import { PicbookHelper } from "../picbook_helper";
+import type { LevelStream } from "./level_stream";
+import { PicbookCoverWidget } from "./picbook_cover_widget";
+
+export const LEVEL_LIST_URL = "/ugc/picturebook/level/list";
+export const PAGE_SIZE = 18;
+const PAGE_NAME = PageNames.picbookLibrary;
+
+/** The grid's state: the selected level's books read so far, paged 18 at a time, and their reports. */
+export class LevelBookGridState {
+  difficulty: number | undefined;
+  private built = false;
+  private subscription: Subscription | undefined;
+  readonly controller = new ScrollController();
+  readonly customScrollViewWrap = new NotifyScrollableViewWrap((first, last) =>
+    this.reportShown(first, last),
+  );
+  readonly books: PagedList<PicbookItem>;
+
+  constructor(onChange: () => void) {
+    this.books = new PagedList(
+      {
+        fetch: (offset) =>
+          BVHttp.instance().post(LEVEL_LIST_URL, {
+            difficulty: this.difficulty ?? 1,
+            offset,
+            limit: PAGE_SIZE,
+            booktype: 2,
+          }),
+        read: (ent) => PicbookLibraryEnt.fromJson(ent),
+      },
+      onChange,
+    );
+  }
+
+  start(levels: LevelStream): void {
+    this.subscription = levels.levels.subscribe((level) => this.onLevel(level));
+  }
+
+  stop(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  /** The load function exists from the first build on; a level that came before waits for it. */
+  didBuild(): void {
+    this.built = true;
+  }
+
+  onLevel(level: number): void {
+    this.difficulty = level;
+    if (!this.built) return;
+    this.customScrollViewWrap.reset();
+    this.controller.jumpTo(0);
+    this.books.load(true);
+  }
+
+  /** Building the last book's cell asks for the next page. */
+  buildCell(index: number) {
+    const books = this.books.items;
+    if (index === books.length - 1) this.books.load(false);
+    const book = books[index] as PicbookItem;
+    // One level fills the grid, so the tiles carry no level badge.
+    book.difficultyname = "";
+    return <PicbookCoverWidget book={book} pageName={PAGE_NAME} smallVip />;
+  }
+
+  private reportShown(first: number, last: number): void {
+    for (let i = first; i <= last; i++) {
+      const book = this.books.items[i];
+      if (book) PicbookHelper.reportBookShow(PAGE_NAME, undefined, book.bookid);
+    }
+  }
+}
+
+/** The right side of the library: the level's books in three columns, paged as the child scrolls. */
+export function PicbookLevelBookGrid({ levels }: { levels: LevelStream }) {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new LevelBookGridState(() => rerender(0)));
+  useEffect(() => {
+    state.start(levels);
+    return () => state.stop();
+  }, [state, levels]);
+  useEffect(() => state.didBuild(), [state]);
+  const wrap = state.customScrollViewWrap;
+  return wrap.wrap(
+    <LazyGrid
+      {...delegateProps({
+        itemCount: state.books.items.length,
+        builder: (index) => state.buildCell(index),
+        layoutFinishListener: wrap.layoutFinishListener,
+      })}
+      itemKey={(index) => state.books.items[index]?.bookid ?? index}
+      columns={3}
+      mainAxisSpacing={16}
+      crossAxisSpacing={12}
+      childAspectRatio={86 / 104}
+      padding={{ top: 20, right: 20, bottom: 20 }}
+      controller={state.controller}
+      footer={<SliverLoadMoreWidget more={state.books.more} />}
+      label="Books"
+    />,
+  );
+}

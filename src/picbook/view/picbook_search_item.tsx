@@ -1,0 +1,37 @@
+import type { PicbookItem } from "../model/picbook_models";
+import { PicbookHelper } from "../picbook_helper";
+import { highlightPieces } from "./highlight";
+import { dropFocus, PicbookCoverWidget } from "./picbook_cover_widget";
+import styles from "./picbook_search_item.module.css";
+
+/** One search result: the cover, the title with the keyword highlighted, and the level. */
+export function PicbookSearchItem({ book, keyword }: { book: PicbookItem; keyword: string }) {
+  const onRow = () => {
+    dropFocus();
+    PicbookHelper.openPicbook(book.bookid);
+  };
+  return (
+    // The whole row is a tap target for the finger; the cover's button is the control for assistive technology.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the cover inside is the keyboard control
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    <div class={styles.row} onClick={onRow}>
+      <div class={styles.cover}>
+        <PicbookCoverWidget book={book} />
+      </div>
+      <div class={styles.text}>
+        <p class={styles.title}>
+          {highlightPieces(book.title, keyword).map((piece) =>
+            piece.highlighted ? (
+              <mark key={piece.start} class={styles.mark}>
+                {piece.text}
+              </mark>
+            ) : (
+              piece.text
+            ),
+          )}
+        </p>
+        <p class={styles.level}>Level {PicbookHelper.getPicbookLevel(book.difficulty)}</p>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { useEffect, useRef } from "preact/hooks";
+import type { Subject } from "rxjs";
+import { BVLocale } from "../../base_kit/locale/bv_locale";
+import styles from "./picbook_search_title_bar.module.css";
+
+export const NAV_SEARCH = "assets/imgs/nav_search.png";
+
+/** The search box, which takes the focus at once, and Cancel. */
+export function PicbookSearchTitleBar({
+  queries,
+  onCancel,
+}: {
+  queries: Subject<string>;
+  onCancel: () => void;
+}) {
+  const locale = BVLocale.of();
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <header class={styles.bar}>
+      <div class={styles.row}>
+        <label class={styles.box}>
+          <img src={NAV_SEARCH} alt="" width={30} height={30} />
+          <input
+            ref={field}
+            class={styles.field}
+            type="search"
+            enterKeyHint="search"
+            autocomplete="off"
+            placeholder={locale.text("pic_search_hint")}
+            aria-label={locale.text("pic_search_hint")}
+            onInput={(event) => queries.next((event.currentTarget as HTMLInputElement).value)}
+          />
+        </label>
+        <button type="button" class={styles.cancel} onClick={onCancel}>
+          {locale.text("com_cancel")}
+        </button>
+      </div>
+    </header>
+  );
+}

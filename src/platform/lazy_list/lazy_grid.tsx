@@ -1,0 +1,158 @@
+import type { ComponentChild } from "preact";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { px } from "../px";
+import styles from "./lazy_grid.module.css";
+import type { ScrollController } from "./scroll_controller";
+import { useVirtualizer } from "./use_virtualizer";
+
+export interface Insets {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
+}
+
+export interface LazyGridProps {
+  itemCount: number;
+  /** Builds cell `index`; called only for cells that are laid out. */
+  buildItem: (index: number) => ComponentChild;
+  itemKey?: (index: number) => string | number;
+  /** 1 for a list. */
+  columns?: number;
+  /** Space between rows. */
+  mainAxisSpacing?: number;
+  /** Space between columns. */
+  crossAxisSpacing?: number;
+  /** Cell width to height; without it rows are measured as they render. */
+  childAspectRatio?: number;
+  /** Estimated row height for measured rows. */
+  estimatedRowExtent?: number;
+  padding?: Insets;
+  /** Slivers before and after the cells, inside the same scroll view. */
+  header?: ComponentChild;
+  footer?: ComponentChild;
+  /** After every layout: the first and last cell laid out, the look-ahead margin included; 0, 0 for none. */
+  onLayout?: (first: number, last: number) => void;
+  controller?: ScrollController;
+  /** The look-ahead margin on each side of the visible area, in points. */
+  cacheExtent?: number;
+  label?: string;
+}
+
+/** A lazily built, always scrollable grid or list; only the cells near the visible area exist. */
+export function LazyGrid(props: LazyGridProps) {
+  const {
+    itemCount,
+    buildItem,
+    itemKey,
+    columns = 1,
+    mainAxisSpacing = 0,
+    crossAxisSpacing = 0,
+    childAspectRatio,
+    estimatedRowExtent = 100,
+    padding = {},
+    header,
+    footer,
+    onLayout,
+    controller,
+    cacheExtent = 250,
+    label,
+  } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
+
+  const inner = Math.max(0, width - (padding.left ?? 0) - (padding.right ?? 0));
+  const cellWidth = (inner - crossAxisSpacing * (columns - 1)) / columns;
+  const fixedRow = childAspectRatio ? cellWidth / childAspectRatio : undefined;
+  const rowCount = Math.ceil(itemCount / columns);
+  const rowExtent = fixedRow ?? estimatedRowExtent;
+
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowExtent,
+    gap: mainAxisSpacing,
+    paddingStart: padding.top ?? 0,
+    paddingEnd: 0,
+    scrollMargin: headerHeight,
+    overscan: Math.max(1, Math.ceil(cacheExtent / Math.max(1, rowExtent + mainAxisSpacing))),
+    getItemKey: (row) => (itemKey ? itemKey(row * columns) : row),
+  });
+
+  // A new width changes every fixed row height.
+  useLayoutEffect(() => {
+    if (fixedRow !== undefined) virtualizer.measure();
+  }, [fixedRow, virtualizer]);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const observer = new ResizeObserver(() => {
+      setWidth(el.clientWidth);
+      setHeaderHeight(headerRef.current?.offsetHeight ?? 0);
+    });
+    observer.observe(el);
+    if (headerRef.current) observer.observe(headerRef.current);
+    setWidth(el.clientWidth);
+    setHeaderHeight(headerRef.current?.offsetHeight ?? 0);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    controller?.attach(scroller.current);
+    return () => controller?.attach(null);
+  }, [controller]);
+
+  const rows = width > 0 ? virtualizer.getVirtualItems() : [];
+  const first = rows.length > 0 ? (rows[0]?.index ?? 0) * columns : 0;
+  const lastRow = rows[rows.length - 1];
+  const last = lastRow ? Math.min(itemCount - 1, lastRow.index * columns + columns - 1) : 0;
+
+  useLayoutEffect(() => {
+    onLayout?.(first, last);
+  });
+
+  return (
+    <div ref={scroller} class={styles.scroller} {...(label ? { role: "region", "aria-label": label } : {})}>
+      <div class={styles.content}>
+        <div ref={headerRef}>{header}</div>
+        <div
+          class={styles.cells}
+          style={{
+            height: px(virtualizer.getTotalSize()),
+            marginLeft: px(padding.left ?? 0),
+            marginRight: px(padding.right ?? 0),
+          }}
+        >
+          {rows.map((row) => (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={fixedRow === undefined ? virtualizer.measureElement : undefined}
+              class={styles.row}
+              style={{
+                transform: `translateY(${row.start - headerHeight}px)`,
+                height: fixedRow === undefined ? undefined : px(fixedRow),
+                columnGap: px(crossAxisSpacing),
+                gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              }}
+            >
+              {Array.from({ length: Math.min(columns, itemCount - row.index * columns) }, (_, column) => {
+                const index = row.index * columns + column;
+                return (
+                  <div key={itemKey ? itemKey(index) : index} class={styles.cell}>
+                    {buildItem(index)}
+                  </div>
+                );
+              })}
+            </div>
+          ))}
+        </div>
+        <div style={{ paddingBottom: px(padding.bottom ?? 0) }} />
+        {footer}
+      </div>
+    </div>
+  );
+}

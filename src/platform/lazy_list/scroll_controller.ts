@@ -1,0 +1,33 @@
+/** The scroll position of one lazy list: offset, maximum offset and listeners, for views that follow it. */
+export class ScrollController {
+  private element: HTMLElement | null = null;
+  private readonly listeners = new Set<() => void>();
+  private readonly onScroll = () => {
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  get offset(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+
+  get maxOffset(): number {
+    const el = this.element;
+    return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  jumpTo(offset: number): void {
+    if (this.element) this.element.scrollTop = offset;
+  }
+
+  /** Called by the list that owns the scrolling element. */
+  attach(element: HTMLElement | null): void {
+    this.element?.removeEventListener("scroll", this.onScroll);
+    this.element = element;
+    element?.addEventListener("scroll", this.onScroll, { passive: true });
+  }
+}
