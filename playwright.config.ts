@@ -1,5 +1,13 @@
+import { rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { defineConfig } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./scripts/chromium.mjs";
+
+// Every run starts from a fresh sample catalogue, so purchases and name changes of one run never
+// leak into the next.
+const sampleDb = join(tmpdir(), "picbook-e2e-sample.sqlite");
+rmSync(sampleDb, { force: true });
 
 export default defineConfig({
   testDir: "e2e",
@@ -10,6 +18,8 @@ export default defineConfig({
   use: {
     baseURL: "http://127.0.0.1:4173",
     viewport: { width: 1100, height: 900 },
+    // Pictures are answered by Playwright's routing (e2e/fixtures.ts), not by the dev host's worker.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
       args: chromiumArgs,
@@ -20,5 +30,6 @@ export default defineConfig({
     command: "npx vite preview --config dev_host/vite.config.ts",
     url: "http://127.0.0.1:4173/dev_host/",
     reuseExistingServer: !process.env.CI,
+    env: { PICBOOK_SAMPLE_DB: sampleDb },
   },
 });

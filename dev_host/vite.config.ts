@@ -1,20 +1,26 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
+import { sampleServiceMiddleware } from "./sample_service/middleware";
 import { staticFiles } from "./static_files";
 
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 
-/** Prints where the dev host is, and in preview serves the built module beside the built dev host. */
+/**
+ * Prints where the dev host is, mounts the sample content service (API, pictures, picture worker),
+ * and in preview serves the built module beside the built dev host.
+ */
 function devHost(): Plugin {
   return {
     name: "picbook-dev-host",
     configureServer(server) {
+      server.middlewares.use(sampleServiceMiddleware());
       server.httpServer?.once("listening", () => {
         const address = server.resolvedUrls?.local[0] ?? "http://localhost:5173/";
         console.log(`\n  picbook dev host: ${address}dev_host/\n`);
       });
     },
     configurePreviewServer(server) {
+      server.middlewares.use(sampleServiceMiddleware());
       // The module is the deliverable in dist/; the dev host lives under /dev_host/.
       server.middlewares.use(staticFiles(`${projectRoot}/dist`));
     },

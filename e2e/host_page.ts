@@ -44,3 +44,44 @@ export async function waitForCalls(page: Page, channel: string, method: string):
     .toBeGreaterThan(0);
   return found;
 }
+
+interface DecodedCall {
+  args?: { module?: string; method?: string; param?: { url?: string; param?: Record<string, unknown> } | Record<string, unknown> };
+}
+
+/** The "param" objects of the module's bridge calls to one host service ("http/post"), in order. */
+export async function serviceCalls(page: Page, service: string): Promise<Record<string, unknown>[]> {
+  const log = await messages(page);
+  return log
+    .filter((m) => m.direction === "module→host" && (m as LoggedMessage & { service?: string }).service === service)
+    .map((m) => ((m.decoded as DecodedCall).args?.param ?? {}) as Record<string, unknown>);
+}
+
+/** The content requests the module sent to one endpoint: their parameter objects. */
+export async function contentRequests(page: Page, url: string): Promise<Record<string, unknown>[]> {
+  return (await serviceCalls(page, "http/post"))
+    .filter((p) => p.url === url)
+    .map((p) => (p.param ?? {}) as Record<string, unknown>);
+}
+
+/** Every event-tag report, as "event tag {params}". */
+export async function eventTags(page: Page): Promise<string[]> {
+  return (await serviceCalls(page, "userTrack/eventTagLog")).map(
+    (p) => `${p.event} ${p.tag}${p.param === undefined ? "" : ` ${JSON.stringify(p.param)}`}`,
+  );
+}
+
+/** Route pushes and reports in the order sent, for checks of what goes out before what. */
+export async function routesAndReports(page: Page): Promise<string[]> {
+  const log = await messages(page);
+  return log
+    .filter((m) => m.direction === "module→host")
+    .map((m) => {
+      const service = (m as LoggedMessage & { service?: string }).service;
+      const param = (m.decoded as DecodedCall).args?.param as Record<string, unknown> | undefined;
+      if (service === "route/push") return `push ${param?.pageUrl}`;
+      if (service === "userTrack/eventTagLog") return `report ${param?.tag}`;
+      return "";
+    })
+    .filter((line) => line !== "");
+}

@@ -1,162 +1,195 @@
 /**
- * The host side of the wire, played in the browser: answers the module's calls, sends it lifecycle
- * changes, and keeps a log of every message both ways.
+ * The host side of the wire, played in the browser: reads every message from the module, answers
+ * every call, sends lifecycle changes and system back, and logs every message both ways.
  */
-import type { CallEnvelope, ReplyEnvelope } from "../../src/platform/host_contract";
-import { Languages } from "./strings";
-
-export interface LogEntry {
-  direction: "module→host" | "host→module";
-  channel: string;
-  method: string;
-  text: string;
-  /** The decoded message, with inner JSON texts decoded too, for reading. */
-  decoded: unknown;
-}
+import type { CallEnvelope, LifecycleState, ReplyEnvelope } from "../../src/platform/host_contract";
+import { type Answer, NOT_IMPLEMENTED } from "./answer";
+import { AnswerQueue } from "./answer_queue";
+import { readInbound } from "./envelope_reader";
+import { type FaultSettings, isMissing } from "./faults";
+import { type ReadRequest, readInvokeRequest } from "./invoke_request";
+import { type EntryFacts, type LogEntry, makeEntry } from "./log_entry";
+import type { BridgeServices, ServiceOutcome } from "./services";
 
 export interface HostSettings {
   language: string;
-  launchArgs: Record<string, unknown>;
-  /** Channels that have no handler: every call on them is answered notImplemented. */
-  missingChannels: Set<string>;
+  /** The getData answer: a compact JSON text of one object, or "null". */
+  launchArgs: string;
+  faults: FaultSettings;
 }
-
-type Answer = { result: unknown } | { notImplemented: true } | { error: { code: string; message: string } };
 
 export interface HostEvents {
   onLog(entry: LogEntry): void;
+  /** The module asked to close (popEngine) with this result text. */
   onClosed(result: string): void;
-  onToast(message: string): void;
-  onHostRoute(pageUrl: string): void;
 }
 
-const decodeInner = (value: unknown): unknown => {
-  if (typeof value === "string" && /^[[{]/.test(value)) {
-    try {
-      return decodeInner(JSON.parse(value));
-    } catch {
-      return value;
-    }
-  }
-  if (Array.isArray(value)) return value.map(decodeInner);
-  if (value && typeof value === "object") {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, decodeInner(v)]));
-  }
-  return value;
-};
+/** The module's window as the host talks to it. */
+export interface ModuleWindow {
+  postMessage(message: string, targetOrigin: string): void;
+}
 
-// The credentials of a user record never reach the log.
-const hideSecrets = (value: unknown): unknown => {
-  if (Array.isArray(value)) return value.map(hideSecrets);
-  if (value && typeof value === "object") {
-    return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, k === "pw" || k === "tk" ? "[hidden]" : hideSecrets(v)]),
-    );
+const KNOWN_CALLS = new Set([
+  "picbook/data#getData",
+  "picbook/data#popEngine",
+  "picbook/bridge#actionInvoke",
+  "picbook/crash#recordError",
+]);
+
+/** A message that is not a text still gets a line in the log. */
+function textOf(data: unknown): string {
+  if (typeof data === "string") return data;
+  try {
+    return JSON.stringify(data) ?? String(data);
+  } catch {
+    return String(data);
   }
-  return value;
-};
+}
 
 export class DevHost {
+  /** Every message both ways, complete (the log view shows only the latest). */
   readonly log: LogEntry[] = [];
-  private frame: HTMLIFrameElement | null = null;
+  private target: ModuleWindow | null = null;
+  private readonly queue: AnswerQueue;
+  /** The host's own calls waiting for the module's reply, by id. */
+  private readonly hostCalls = new Map<number, { channel: string; method: string }>();
   private nextId = 1;
 
   constructor(
-    readonly settings: HostSettings,
+    private readonly settings: () => HostSettings,
+    private readonly services: BridgeServices,
     private readonly events: HostEvents,
+    private readonly origin: string = location.origin,
+    queue?: AnswerQueue,
   ) {
-    addEventListener("message", (event) => {
-      if (!this.frame || event.source !== this.frame.contentWindow || event.origin !== location.origin)
-        return;
-      this.onText(event.data);
-    });
+    this.queue = queue ?? new AnswerQueue(() => this.settings().faults);
   }
 
-  attach(frame: HTMLIFrameElement): void {
-    this.frame = frame;
+  /** A freshly framed module: answers still owed to the previous one are dropped. */
+  attach(target: ModuleWindow): void {
+    this.queue.clear();
+    this.hostCalls.clear();
+    this.target = target;
   }
 
-  /** Sends a system-channel lifecycle notification, as a native host does when it covers the module. */
-  lifecycle(state: "resumed" | "inactive" | "hidden" | "paused" | "detached"): void {
+  /** The page's message listener: only the module's frame, from this page's origin, is heard. */
+  readonly handleEvent = (event: MessageEvent): void => {
+    if (this.target === null || event.source !== this.target || event.origin !== this.origin) return;
+    this.receive(event.data);
+  };
+
+  /** One message from the module. Never throws, whatever it holds. */
+  receive(data: unknown): void {
+    const inbound = readInbound(data);
+    const direction = "module→host";
+    if (inbound.kind === "malformed") {
+      const { id, channel = "?", method = "?", problem } = inbound;
+      this.record({ direction, channel, method, id, note: `malformed message: ${problem}` }, textOf(data));
+      if (id !== undefined) {
+        this.reply(id, NOT_IMPLEMENTED, { replyTo: channel, method, note: "answered notImplemented" });
+      }
+      return;
+    }
+    if (inbound.kind === "reply") {
+      const call = this.hostCalls.get(inbound.id);
+      this.hostCalls.delete(inbound.id);
+      const facts: EntryFacts = call
+        ? { direction, channel: "reply", method: call.method, id: inbound.id, replyTo: call.channel }
+        : {
+            direction,
+            channel: "reply",
+            method: String(inbound.id),
+            id: inbound.id,
+            note: "reply to no host call",
+          };
+      this.record(facts, textOf(data));
+      return;
+    }
+    this.onCall(inbound.call, textOf(data));
+  }
+
+  lifecycle(state: LifecycleState): void {
     this.send({ channel: "picbook/system", method: "lifecycle", args: state });
   }
 
+  /** System back: the module answers true when it popped a page, false when the host should act. */
   popRoute(): void {
-    this.send({ id: this.nextId++, channel: "picbook/system", method: "popRoute", args: null });
+    const id = this.nextId++;
+    this.hostCalls.set(id, { channel: "picbook/system", method: "popRoute" });
+    this.send({ id, channel: "picbook/system", method: "popRoute", args: null });
   }
 
-  private send(message: CallEnvelope | ReplyEnvelope): void {
+  private onCall(call: CallEnvelope, text: string): void {
+    const { channel, method, id } = call;
+    const known = KNOWN_CALLS.has(`${channel}#${method}`);
+    const invoke =
+      channel === "picbook/bridge" && method === "actionInvoke" ? readInvokeRequest(call.args) : null;
+    const service = invoke?.ok ? invoke.service : undefined;
+    const note = !known
+      ? `no handler for ${channel} ${method}`
+      : invoke && !invoke.ok
+        ? invoke.problem
+        : undefined;
+    this.record({ direction: "module→host", channel, method, id, service, note }, text);
+    if (id === undefined) return;
+    this.answer(call, invoke)
+      .catch((error: unknown): ServiceOutcome => {
+        // A bug in this page: the module still gets a reply, never a call left waiting.
+        console.warn("dev host: a handler failed", error);
+        return { answer: { error: { code: "error", message: String(error) } }, note: "handler failed" };
+      })
+      .then(({ answer, note }) => this.reply(id, answer, { replyTo: channel, method, service, note }));
+  }
+
+  private async answer(call: CallEnvelope, invoke: ReadRequest | null): Promise<ServiceOutcome> {
+    const settings = this.settings();
+    if (isMissing(settings.faults, call.channel)) {
+      return { answer: NOT_IMPLEMENTED, note: `fault: no handler for ${call.channel}` };
+    }
+    if (call.channel === "picbook/data" && call.method === "getData") {
+      return { answer: { result: settings.launchArgs } };
+    }
+    if (call.channel === "picbook/data" && call.method === "popEngine") {
+      this.events.onClosed(typeof call.args === "string" ? call.args : textOf(call.args));
+      return { answer: { result: null } };
+    }
+    if (invoke) return this.services.invoke(invoke, settings);
+    return { answer: NOT_IMPLEMENTED };
+  }
+
+  private reply(
+    id: number,
+    answer: Answer,
+    about: { replyTo: string; method: string; service?: string; note?: string },
+  ): void {
+    const envelope: ReplyEnvelope = { id, ...answer };
+    const text = JSON.stringify(envelope);
+    // Logged when it really leaves, so the log shows the order the module sees.
+    this.queue.release(() => this.post(text, { direction: "host→module", channel: "reply", id, ...about }));
+  }
+
+  private send(message: CallEnvelope): void {
     const text = JSON.stringify(message);
-    const call = "channel" in message ? message : undefined;
-    this.record("host→module", call?.channel ?? "reply", call?.method ?? String(message.id), text);
-    this.frame?.contentWindow?.postMessage(text, location.origin);
+    this.post(text, {
+      direction: "host→module",
+      channel: message.channel,
+      method: message.method,
+      id: message.id,
+    });
   }
 
-  private record(direction: LogEntry["direction"], channel: string, method: string, text: string): void {
-    let decoded: unknown = text;
-    try {
-      decoded = hideSecrets(decodeInner(JSON.parse(text)));
-    } catch {
-      // shown raw
-    }
-    const entry: LogEntry = { direction, channel, method, text, decoded };
+  private post(text: string, facts: EntryFacts): void {
+    this.record(facts, text);
+    this.target?.postMessage(text, this.origin);
+  }
+
+  private record(facts: EntryFacts, text: string): void {
+    const entry = makeEntry(facts, text);
     this.log.push(entry);
-    this.events.onLog(entry);
-  }
-
-  private onText(text: unknown): void {
-    // A malformed message from the module is logged and otherwise ignored; it never breaks this page.
-    if (typeof text !== "string") return;
-    let message: Partial<CallEnvelope & { result: unknown }>;
     try {
-      message = JSON.parse(text);
-    } catch {
-      this.record("module→host", "?", "?", text);
-      return;
-    }
-    if (typeof message.channel !== "string" || typeof message.method !== "string") {
-      this.record("module→host", "reply", String(message.id), text);
-      return;
-    }
-    this.record("module→host", message.channel, message.method, text);
-    const call = message as CallEnvelope;
-    const answer = this.answer(call);
-    if (call.id !== undefined) this.send({ id: call.id, ...answer } as ReplyEnvelope);
-  }
-
-  private answer(call: CallEnvelope): Answer {
-    if (this.settings.missingChannels.has(call.channel)) return { notImplemented: true };
-    if (call.channel === "picbook/data") {
-      if (call.method === "getData") return { result: JSON.stringify(this.settings.launchArgs) };
-      if (call.method === "popEngine") {
-        this.events.onClosed(String(call.args));
-        return { result: null };
-      }
-    }
-    if (call.channel === "picbook/bridge" && call.method === "actionInvoke")
-      return this.service(String(call.args));
-    return { notImplemented: true };
-  }
-
-  private service(requestText: string): Answer {
-    const request = JSON.parse(requestText) as { module: string; method: string; param: string | null };
-    const param = request.param ? JSON.parse(request.param) : null;
-    const ok = (data: unknown = {}) => ({ result: JSON.stringify({ data }) });
-    switch (`${request.module}/${request.method}`) {
-      case "locale/getLocalizedMap":
-        return ok(Languages[this.settings.language]?.strings ?? {});
-      case "toast/show":
-        this.events.onToast(String(param?.msg ?? ""));
-        return ok();
-      case "route/push":
-        this.events.onHostRoute(String(param?.pageUrl ?? ""));
-        return ok();
-      case "userTrack/eventTagLog":
-      case "userTrack/log":
-      case "share/link":
-        return ok();
-      default:
-        return { notImplemented: true };
+      this.events.onLog(entry);
+    } catch (error) {
+      console.warn("dev host: the log view failed", error);
     }
   }
 }

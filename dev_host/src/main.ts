@@ -1,85 +1,102 @@
-import { DevHost, type LogEntry } from "./dev_host";
-import { Languages } from "./strings";
+/**
+ * The dev host page: frames the module in a phone and plays its native host.
+ *
+ * Page URL query (read at start, rewritten as the controls change, so a link reproduces a session):
+ *   entry=NAME              entry point (default main; unknown names are passed on as they are)
+ *   route=/path             initial route, androidMain only (default /picbookLibrary)
+ *   args=JSON               launch arguments, the getData answer (default {}; null is allowed)
+ *   lang=en|de|zh           the string map getLocalizedMap answers with (en is empty: fallbacks show)
+ *   viewport=WxH            phone size: 375x812 (default), 360x640, 414x896, 768x1024
+ *   missing=CHANNEL|SERVICE no handler: picbook/data, picbook/bridge, or a service such as toast/show;
+ *                           its calls are answered notImplemented
+ *   bridge=off              the same as missing=picbook/bridge
+ *   failEndpoint=/ugc/...   http/post to that path answers {"error":{"code":500,"msg":…}}
+ *   delay=MS                every answer waits MS (0 to 3000) before it goes out
+ *   shuffle=1               answers of calls outstanding together go out in a random order
+ */
 
-const params = new URL(location.href).searchParams;
-const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+import { Controls } from "./controls";
+import { DevHost } from "./dev_host";
+import { describeHostRoute } from "./host_routes";
+import { readLaunchArgs } from "./launch_args";
+import { LogView } from "./log_view";
+import { PhoneOverlays } from "./overlays";
+import { Phone } from "./phone";
+import { registerPictureWorker } from "./picture_worker";
+import { SampleClient } from "./sample_client";
+import { BridgeServices } from "./services";
+import { moduleQuery, readSession, type Session, sessionQuery } from "./session";
 
-const entry = $<HTMLSelectElement>("entry");
-const route = $<HTMLInputElement>("route");
-const args = $<HTMLTextAreaElement>("args");
-const language = $<HTMLSelectElement>("language");
-const noBridge = $<HTMLInputElement>("no-bridge");
-const logList = $<HTMLOListElement>("log");
-const phone = $<HTMLDivElement>("phone");
-
-for (const [code, { label }] of Object.entries(Languages)) language.add(new Option(label, code));
-entry.value = params.get("entry") ?? "main";
-route.value = params.get("route") ?? "/picbookLibrary";
-args.value = params.get("args") ?? "{}";
-language.value = params.get("lang") ?? "en";
-noBridge.checked = params.get("bridge") === "off";
-
-const host = new DevHost(
-  { language: language.value, launchArgs: {}, missingChannels: new Set() },
-  {
-    onLog: (entry: LogEntry) => {
-      const item = document.createElement("li");
-      item.className = entry.direction === "module→host" ? "out" : "in";
-      item.textContent = `${entry.direction} ${entry.channel} ${entry.method} ${JSON.stringify(entry.decoded)}`;
-      logList.append(item);
-      item.scrollIntoView({ block: "end" });
-    },
-    onClosed: (result) => {
-      $("closed-result").textContent = result;
-      $("closed").hidden = false;
-    },
-    onToast: (message) => {
-      const toast = $("toast");
-      toast.textContent = message;
-      toast.hidden = false;
-      setTimeout(() => {
-        toast.hidden = true;
-      }, 2000);
-    },
-    onHostRoute: (pageUrl) => {
-      $("host-route-url").textContent = pageUrl;
-      $("host-route").hidden = false;
-      host.lifecycle("inactive");
-    },
-  },
-);
-Object.assign(window, { devHost: host });
-
-function launch(): void {
-  let launchArgs: Record<string, unknown> = {};
-  try {
-    launchArgs = JSON.parse(args.value || "{}");
-    args.setCustomValidity("");
-  } catch {
-    args.setCustomValidity("Launch arguments must be JSON");
-    args.reportValidity();
-    return;
+declare global {
+  interface Window {
+    devHost: DevHost;
   }
-  host.settings.launchArgs = launchArgs;
-  host.settings.language = language.value;
-  host.settings.missingChannels = new Set(noBridge.checked ? ["picbook/bridge"] : []);
-  $("closed").hidden = true;
-  $("host-route").hidden = true;
-  const query = new URLSearchParams({ entry: entry.value, hostOrigin: location.origin });
-  if (entry.value === "androidMain") query.set("route", route.value);
-  const frame = document.createElement("iframe");
-  frame.title = "picbook module";
-  frame.src = `../index.html?${query}`;
-  phone.querySelector("iframe")?.remove();
-  phone.prepend(frame);
-  host.attach(frame);
 }
 
-$("launch").addEventListener("click", launch);
-$("relaunch").addEventListener("click", launch);
-$("host-route-close").addEventListener("click", () => {
-  $("host-route").hidden = true;
-  host.lifecycle("resumed");
+const phone = new Phone();
+const overlays = new PhoneOverlays({
+  onHostScreenClosed: () => host.lifecycle("resumed"),
+  onRelaunch: () => void launch(),
 });
-$("back").addEventListener("click", () => host.popRoute());
-launch();
+const logView = new LogView(() => host.log, {
+  list: "log",
+  channel: "log-channel",
+  service: "log-service",
+  clear: "log-clear",
+});
+const controls = new Controls(readSession(new URL(location.href).searchParams), {
+  onChange: (session) => showSession(session),
+  onLaunch: () => void launch(),
+  onBack: () => host.popRoute(),
+  onLifecycle: (state) => host.lifecycle(state),
+});
+
+// Language and launch arguments are the launched session's; faults apply live.
+let launched = { language: "en", launchArgs: "{}" };
+
+const services = new BridgeServices(new SampleClient(), {
+  toast: (message) => overlays.showToast(message),
+  openHostScreen: (pageUrl) => {
+    // A native host's own screen covers the module: the module goes inactive, then hidden.
+    if (overlays.openHostScreen(describeHostRoute(pageUrl))) {
+      host.lifecycle("inactive");
+      host.lifecycle("hidden");
+    }
+  },
+  share: (link) => overlays.openShareSheet(link),
+});
+
+const host = new DevHost(() => ({ ...launched, faults: controls.read().faults }), services, {
+  onLog: (entry) => logView.add(entry),
+  onClosed: (result) => overlays.showClosed(result),
+});
+window.devHost = host;
+addEventListener("message", host.handleEvent);
+
+function showSession(session: Session): void {
+  history.replaceState(null, "", `?${sessionQuery(session)}`);
+  phone.resize(session.viewport);
+}
+
+let launches = 0;
+
+async function launch(): Promise<void> {
+  const session = controls.read();
+  const args = readLaunchArgs(session.args);
+  controls.showArgsProblem(args.ok ? null : args.problem);
+  if (!args.ok) return;
+  const launch = ++launches;
+  launched = { language: session.lang, launchArgs: args.text };
+  showSession(session);
+  overlays.reset();
+  phone.unframe();
+  await registerPictureWorker();
+  if (launch !== launches) return; // a newer launch took over while the worker got ready
+  const frame = phone.frame(`../index.html?${moduleQuery(session, location.origin)}`);
+  const target = frame.contentWindow;
+  if (target) host.attach(target);
+  const route = session.entry === "androidMain" ? ` ${session.route}` : "";
+  logView.mark(`launch ${session.entry}${route} · getData ${args.text}`);
+}
+
+void launch();

@@ -1,0 +1,52 @@
+/** Ready-made launch arguments for the screens that read some. */
+import { ENTRY_POINTS } from "./choices";
+
+export interface LaunchExample {
+  label: string;
+  args: string;
+}
+
+const example = (label: string, args: unknown): LaunchExample => ({ label, args: JSON.stringify(args) });
+
+// Ids from the sample catalogue (dev_host/sample_service/catalogue.ts); keep them in step with it.
+const BY_ROUTE: Readonly<Record<string, LaunchExample[]>> = {
+  "/picbookThemeDetail": [
+    example("Bedtime Stories", { themeid: "1" }),
+    example("Animal Friends (banner)", { themeid: "2" }),
+    example("Under the Sea (banner, colours)", { themeid: "3" }),
+    example("theme id as a number (not read)", { themeid: 1 }),
+  ],
+  "/cartoonTab": [
+    example("Sing Along", { parent_tag_id: "101" }),
+    example("Story Time", { parent_tag_id: "102" }),
+    example("Learn with Cartoons", { parent_tag_id: "103" }),
+  ],
+  "/cartoonIp": [
+    example("Pip the Penguin", { tag_id: "2001" }),
+    example("Rosie's Farm", { tag_id: "2002" }),
+    example("Moon Mice (no videos yet)", { tag_id: "2003" }),
+  ],
+  "/achievementHomePage": [
+    example("the signed-in user", { owner: 1234 }),
+    example("the signed-in user, id as text", { owner: "1234" }),
+  ],
+  "/publisherBookList": [
+    example("Maple Tree Press", { publisherid: 1 }),
+    example("Little Lantern Books, id as text", { publisherid: "2" }),
+    example("id in hexadecimal text", { publisherid: "0x1" }),
+  ],
+};
+
+const COMMON: LaunchExample[] = [example("none", {}), { label: 'the text "null"', args: "null" }];
+
+/** The examples for an entry point (androidMain: for its route), the screen's own first. */
+export function launchExamples(entry: string, route: string): LaunchExample[] {
+  const screen = ENTRY_POINTS[entry] ?? (entry === "androidMain" ? route : "");
+  return [...(BY_ROUTE[screen] ?? []), ...COMMON];
+}
+
+/** True for an empty text or any example's, so switching screens may replace it without losing typing. */
+export function isExampleArgs(args: string): boolean {
+  const text = args.trim();
+  return text === "" || [...Object.values(BY_ROUTE).flat(), ...COMMON].some((e) => e.args === text);
+}

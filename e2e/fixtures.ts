@@ -1,0 +1,28 @@
+import { test as base, expect } from "@playwright/test";
+import { samplePicturePath } from "../dev_host/sample_service/pictures";
+
+/**
+ * Browser tests with the sample pictures answered through Playwright's routing: the module asks for
+ * its real rewritten https WebP URLs, and the test answers them from the sample service.
+ */
+export const test = base.extend<{ failedRequests: string[] }>({
+  context: async ({ context, baseURL }, use) => {
+    await context.route("https://img.picbook-sample.test/**", async (route) => {
+      const path = samplePicturePath(route.request().url());
+      if (!path) return route.fulfill({ status: 404 });
+      const response = await route.fetch({ url: `${baseURL}${path}` });
+      return route.fulfill({ response });
+    });
+    await use(context);
+  },
+  failedRequests: async ({ page }, use) => {
+    const failed: string[] = [];
+    page.on("requestfailed", (request) => failed.push(`${request.url()} ${request.failure()?.errorText}`));
+    page.on("response", (response) => {
+      if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`);
+    });
+    await use(failed);
+  },
+});
+
+export { expect };
