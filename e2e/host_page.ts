@@ -46,14 +46,20 @@ export async function waitForCalls(page: Page, channel: string, method: string):
 }
 
 interface DecodedCall {
-  args?: { module?: string; method?: string; param?: { url?: string; param?: Record<string, unknown> } | Record<string, unknown> };
+  args?: {
+    module?: string;
+    method?: string;
+    param?: { url?: string; param?: Record<string, unknown> } | Record<string, unknown>;
+  };
 }
 
 /** The "param" objects of the module's bridge calls to one host service ("http/post"), in order. */
 export async function serviceCalls(page: Page, service: string): Promise<Record<string, unknown>[]> {
   const log = await messages(page);
   return log
-    .filter((m) => m.direction === "module→host" && (m as LoggedMessage & { service?: string }).service === service)
+    .filter(
+      (m) => m.direction === "module→host" && (m as LoggedMessage & { service?: string }).service === service,
+    )
     .map((m) => ((m.decoded as DecodedCall).args?.param ?? {}) as Record<string, unknown>);
 }
 

@@ -1,6 +1,13 @@
 import type { Frame, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { consoleErrors, contentRequests, eventTags, openModule, routesAndReports, serviceCalls } from "./host_page";
+import {
+  consoleErrors,
+  contentRequests,
+  eventTags,
+  openModule,
+  routesAndReports,
+  serviceCalls,
+} from "./host_page";
 
 const LEVEL_LIST = "/ugc/picturebook/level/list";
 const SEARCH = "/ugc/picturebook/search/list";
@@ -22,24 +29,33 @@ async function scrollToEnd(page: Page, module: Frame) {
   }
 }
 
-test("opens on level A, asks for 18 books at offset 0 and reports the page and every book shown", async ({ page, failedRequests }) => {
+test("opens on level A, asks for 18 books at offset 0 and reports the page and every book shown", async ({
+  page,
+  failedRequests,
+}) => {
   const module = await openLibrary(page);
   await expect(level(module, "A")).toHaveAttribute("aria-pressed", "true");
   await expect(level(module, "A")).toHaveCSS("background-color", "rgb(53, 168, 231)");
   const [first] = await contentRequests(page, LEVEL_LIST);
   expect(first).toEqual({ difficulty: 1, offset: 0, limit: 18, booktype: 2 });
-  await expect.poll(async () => (await eventTags(page)).filter((t) => t.includes("绘本_show")).length).toBeGreaterThan(8);
+  await expect
+    .poll(async () => (await eventTags(page)).filter((t) => t.includes("绘本_show")).length)
+    .toBeGreaterThan(8);
   const tags = await eventTags(page);
   expect(tags[0]).toBe("全部绘本页_v2110 页面进入 {}");
-  expect(tags.find((t) => t.includes("绘本_show"))).toMatch(/^全部绘本页_v2110 绘本_show \{"book_id":"\d+"\}$/);
-  expect(await module.locator('img[src^="https://img.picbook-sample.test/"]').first().getAttribute("src")).toMatch(
-    /x-oss-process=image.*format,webp/,
+  expect(tags.find((t) => t.includes("绘本_show"))).toMatch(
+    /^全部绘本页_v2110 绘本_show \{"book_id":"\d+"\}$/,
   );
+  expect(
+    await module.locator('img[src^="https://img.picbook-sample.test/"]').first().getAttribute("src"),
+  ).toMatch(/x-oss-process=image.*format,webp/);
   expect(consoleErrors(page)).toEqual([]);
   expect(failedRequests).toEqual([]);
 });
 
-test("pages with the service's offsets until more is false, and no further request goes out", async ({ page }) => {
+test("pages with the service's offsets until more is false, and no further request goes out", async ({
+  page,
+}) => {
   const module = await openLibrary(page);
   await scrollToEnd(page, module);
   const offsets = (await contentRequests(page, LEVEL_LIST)).map((r) => r.offset);
@@ -51,7 +67,9 @@ test("pages with the service's offsets until more is false, and no further reque
   expect((await contentRequests(page, LEVEL_LIST)).length).toBe(offsets.length);
 });
 
-test("a level change empties the grid and asks for the new level from offset 0; colours follow the level", async ({ page }) => {
+test("a level change empties the grid and asks for the new level from offset 0; colours follow the level", async ({
+  page,
+}) => {
   const module = await openLibrary(page);
   const firstTitle = await books(module).getByRole("button").first().getAttribute("aria-label");
   for (const [letter, colour, difficulty] of [
@@ -108,7 +126,9 @@ test("a tap on a book opens its reader before the click report", async ({ page }
   expect(click).toMatch(/^全部绘本页_v2110 绘本_click \{"book_id":"\d+"\}$/);
 });
 
-test("search: one request per burst of typing, repeats dropped, matches highlighted as text, reports around it", async ({ page }) => {
+test("search: one request per burst of typing, repeats dropped, matches highlighted as text, reports around it", async ({
+  page,
+}) => {
   const module = await openLibrary(page);
   await module.getByRole("button", { name: "Search" }).click();
   const field = module.getByRole("searchbox");

@@ -32,7 +32,12 @@ export async function registerPictureWorker(): Promise<void> {
     return;
   }
   try {
-    await workers.register(WORKER_URL, { scope: "/" });
+    const registration = await workers.register(WORKER_URL, { scope: "/" });
+    // A registration without any worker (say, one blocked by a test browser) never becomes ready.
+    if (!registration.installing && !registration.waiting && !registration.active) {
+      console.warn("dev host: the picture worker was not installed; sample pictures come from elsewhere");
+      return;
+    }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<"timeout">((resolve) => {
       timer = setTimeout(() => resolve("timeout"), READY_TIMEOUT_MS);

@@ -1,0 +1,63 @@
+import { expect, test } from "./fixtures";
+import { consoleErrors, messages, openModule } from "./host_page";
+
+const ENTRY_POINTS = [
+  "main",
+  "picbookLibrary",
+  "picbookThemeList",
+  "picbookThemeDetail",
+  "cartoonTab",
+  "cartoonIp",
+  "teacherExplained",
+  "achievementHomePage",
+  "publisherBookList",
+  "userName",
+  "androidMain",
+];
+
+for (const entry of ENTRY_POINTS) {
+  test(`entry point ${entry} opens with no console error and no failed request`, async ({
+    page,
+    failedRequests,
+  }) => {
+    const module = await openModule(page, { entry });
+    await expect(module.getByRole("heading").first()).toBeVisible();
+    await page.waitForTimeout(800);
+    expect(consoleErrors(page)).toEqual([]);
+    expect(failedRequests).toEqual([]);
+    const unanswered = await page.evaluate(() => {
+      const log = (
+        window as unknown as { devHost: { log: { direction: string; id?: number; channel: string }[] } }
+      ).devHost.log;
+      const replied = new Set(log.filter((m) => m.channel === "reply").map((m) => m.id));
+      return log.filter(
+        (m) =>
+          m.direction === "module→host" && m.id !== undefined && m.channel !== "reply" && !replied.has(m.id),
+      ).length;
+    });
+    expect(unanswered).toBe(0);
+  });
+}
+
+test("a malformed message from the module does not break the dev host", async ({ page }) => {
+  const module = await openModule(page, { entry: "androidMain", route: "/default" });
+  await expect(module.getByRole("heading", { name: "404" })).toBeVisible();
+  await module.evaluate(() => {
+    for (const text of [
+      "not json",
+      "[1]",
+      '{"id":5,"channel":"picbook/nowhere","method":"x","args":null}',
+      "{}",
+    ]) {
+      window.parent.postMessage(text, location.origin);
+    }
+    window.parent.postMessage({ not: "a text" }, location.origin);
+  });
+  await expect
+    .poll(async () =>
+      (await messages(page)).some((m) => m.text.includes('"id":5') && m.text.includes("notImplemented")),
+    )
+    .toBe(true);
+  await page.getByRole("button", { name: "Launch" }).click();
+  await expect(page.frameLocator("#phone iframe").getByRole("heading", { name: "404" })).toBeVisible();
+});
