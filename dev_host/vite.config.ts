@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
-import { sampleServiceMiddleware } from "./sample_service/middleware";
-import { staticFiles } from "./static_files";
+import { sampleServiceMiddleware } from "./sample_service/middleware.ts";
+import { staticFiles } from "./static_files.ts";
 
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 

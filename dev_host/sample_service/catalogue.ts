@@ -3,8 +3,8 @@
  * themes in every detail layout, cartoon tags, videos and series, badges, publishers, the
  * teacher-explained list and the signed-in user. The database stores what this returns.
  */
-import { cdnUrl, type PictureKind, type UrlForm } from "./picture_urls";
-import { Random } from "./random";
+import { cdnUrl, type PictureKind, type UrlForm } from "./picture_urls.ts";
+import { Random } from "./random.ts";
 import {
   ADJECTIVES,
   ANIMALS,
@@ -24,7 +24,7 @@ import {
   VEHICLES,
   VERBS,
   WEATHERS,
-} from "./words";
+} from "./words.ts";
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };

@@ -5,8 +5,8 @@
 import { mkdirSync, rmSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
-import { CATALOGUE_VERSION, type Catalogue, generateCatalogue, SIGNED_IN_UID } from "./catalogue";
-import { defaultDatabasePath } from "./paths";
+import { CATALOGUE_VERSION, type Catalogue, generateCatalogue, SIGNED_IN_UID } from "./catalogue.ts";
+import { defaultDatabasePath } from "./paths.ts";
 
 export type SampleDatabase = Database;
 

@@ -7,8 +7,8 @@ import { join } from "node:path";
 import { runInNewContext } from "node:vm";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { sampleServiceMiddleware } from "./middleware";
-import { samplePicturePath } from "./pictures";
+import { sampleServiceMiddleware } from "./middleware.ts";
+import { samplePicturePath } from "./pictures.ts";
 
 let folder: string;
 let server: Server;

@@ -12,11 +12,11 @@
  */
 import { readFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { ErrorCode } from "./params";
-import { pictureWorkerPath } from "./paths";
-import { isPictureKind } from "./picture_urls";
-import { PictureCache } from "./pictures";
-import { type BridgeAnswer, SampleService } from "./service";
+import { ErrorCode } from "./params.ts";
+import { pictureWorkerPath } from "./paths.ts";
+import { isPictureKind } from "./picture_urls.ts";
+import { PictureCache } from "./pictures.ts";
+import { type BridgeAnswer, SampleService } from "./service.ts";
 
 type Next = (error?: unknown) => void;
 

@@ -3,8 +3,8 @@
  * with sharp and kept in memory. No text is drawn (fonts differ between machines), so every
  * machine renders the same pictures.
  */
-import { PICTURE_SIZES, type PictureKind } from "./picture_urls";
-import { Random } from "./random";
+import { PICTURE_SIZES, type PictureKind } from "./picture_urls.ts";
+import { Random } from "./random.ts";
 
 export {
   CDN_HOST,
@@ -13,7 +13,7 @@ export {
   PICTURE_SIZES,
   type PictureKind,
   samplePicturePath,
-} from "./picture_urls";
+} from "./picture_urls.ts";
 
 const PASTELS = [
   "#FFD6E0",

@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { generateCatalogue, STARTING_SHELLS } from "./catalogue";
-import { samplePicturePath } from "./picture_urls";
+import { generateCatalogue, STARTING_SHELLS } from "./catalogue.ts";
+import { samplePicturePath } from "./picture_urls.ts";
 import {
   CartoonIpEnt,
   CartoonThemeEnt,
@@ -19,8 +19,8 @@ import {
   type Shape,
   TeacherBook,
   UserInfo,
-} from "./record_shapes";
-import { type BridgeAnswer, SampleService } from "./service";
+} from "./record_shapes.ts";
+import { type BridgeAnswer, SampleService } from "./service.ts";
 
 type Map = Record<string, unknown>;
 

@@ -3,10 +3,10 @@
  * SQLite catalogue. Every answer is what the host puts in its bridge answer: {"data": …} or
  * {"error": {"code", "msg"}}; nothing here throws at the caller.
  */
-import { type JsonObject, SIGNED_IN_UID } from "./catalogue";
-import { openSampleDatabase, type SampleDatabase } from "./database";
-import { badRequest, ErrorCode, inWords, isObject, Params, ServiceError } from "./params";
-import { isPictureKind, isPictureName } from "./picture_urls";
+import { type JsonObject, SIGNED_IN_UID } from "./catalogue.ts";
+import { openSampleDatabase, type SampleDatabase } from "./database.ts";
+import { badRequest, ErrorCode, inWords, isObject, Params, ServiceError } from "./params.ts";
+import { isPictureKind, isPictureName } from "./picture_urls.ts";
 
 export type BridgeAnswer = { data: JsonObject } | { error: { code: number; msg: string } };
 
