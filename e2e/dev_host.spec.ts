@@ -1,21 +1,8 @@
+import { ENTRY_POINT_NAMES } from "../src/entry_point_names";
 import { expect, test } from "./fixtures";
 import { consoleErrors, messages, openModule } from "./host_page";
 
-const ENTRY_POINTS = [
-  "main",
-  "picbookLibrary",
-  "picbookThemeList",
-  "picbookThemeDetail",
-  "cartoonTab",
-  "cartoonIp",
-  "teacherExplained",
-  "achievementHomePage",
-  "publisherBookList",
-  "userName",
-  "androidMain",
-];
-
-for (const entry of ENTRY_POINTS) {
+for (const entry of ENTRY_POINT_NAMES) {
   test(`entry point ${entry} opens with no console error and no failed request`, async ({
     page,
     failedRequests,

@@ -1,4 +1,5 @@
 import "./global.css";
+import type { EntryPointName } from "./entry_point_names";
 import { runAppWithRoute } from "./run_app";
 
 /** The entry points a host starts by name, `index.html?entry=NAME`. */
@@ -16,7 +17,7 @@ export const userName = () => void runAppWithRoute("/userName");
 export const androidMain = () =>
   void runAppWithRoute(new URL(location.href).searchParams.get("route") ?? "/");
 
-const entryPoints: Readonly<Record<string, () => void>> = {
+const entryPoints: Readonly<Record<EntryPointName, () => void>> = {
   main,
   picbookLibrary,
   picbookThemeList,
@@ -31,7 +32,7 @@ const entryPoints: Readonly<Record<string, () => void>> = {
 };
 
 const name = new URL(location.href).searchParams.get("entry") ?? "main";
-const entry = Object.hasOwn(entryPoints, name) ? entryPoints[name] : undefined;
+const entry = Object.hasOwn(entryPoints, name) ? entryPoints[name as EntryPointName] : undefined;
 if (entry) {
   entry();
 } else {

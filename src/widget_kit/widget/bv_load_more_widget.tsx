@@ -1,13 +1,12 @@
 import styles from "./bv_load_more_widget.module.css";
+import { Spinner } from "./bv_loading_view";
 
 /** The footer of a paged list: a small spinner while more is to come, else an empty row 1 high. */
 export function BVLoadMoreWidget({ more }: { more: boolean }) {
   if (!more) return <div class={styles.done} />;
   return (
     <div class={styles.more}>
-      <svg class={styles.spinner} viewBox="0 0 24 24" role="progressbar" aria-label="Loading more">
-        <circle cx="12" cy="12" r="11.25" fill="none" stroke-width="1.5" />
-      </svg>
+      <Spinner size={24} lineWidth={1.5} label="Loading more" />
     </div>
   );
 }
