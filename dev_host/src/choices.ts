@@ -1,9 +1,10 @@
+import type { EntryPointName } from "../../src/entry_point_names";
 import type { LifecycleState } from "../../src/platform/host_contract";
 
 /** The fixed lists the controls offer: entry points, routes, endpoints, services and phone sizes. */
 
 /** Each entry point with the route it opens; androidMain takes its route from the page URL. */
-export const ENTRY_POINTS: Readonly<Record<string, string | null>> = {
+export const ENTRY_POINTS: Readonly<Record<EntryPointName, string | null>> = {
   main: "/picbookLibrary",
   picbookLibrary: "/picbookLibrary",
   picbookThemeList: "/picbookThemeList",
