@@ -1,3 +1,4 @@
+import type { EntryPointName } from "../../src/entry_point_names";
 /** Ready-made launch arguments for the screens that read some. */
 import { ENTRY_POINTS } from "./choices";
 
@@ -41,7 +42,8 @@ const COMMON: LaunchExample[] = [example("none", {}), { label: 'the text "null"'
 
 /** The examples for an entry point (androidMain: for its route), the screen's own first. */
 export function launchExamples(entry: string, route: string): LaunchExample[] {
-  const screen = ENTRY_POINTS[entry] ?? (entry === "androidMain" ? route : "");
+  const known = Object.hasOwn(ENTRY_POINTS, entry) ? ENTRY_POINTS[entry as EntryPointName] : undefined;
+  const screen = known ?? (entry === "androidMain" ? route : "");
   return [...(BY_ROUTE[screen] ?? []), ...COMMON];
 }
 
