@@ -61,6 +61,16 @@ describe("paged list", () => {
     expect([list.items, list.more, list.busy]).toEqual([[7], true, false]);
   });
 
+  it("keeps its items and stays busy when a page cannot be read, handing the failure on", async () => {
+    const s = source();
+    const list = new PagedList({ ...s, read: () => JSON.parse("{") }, () => {});
+    list.items = [1];
+    const handled = list.load(false);
+    s.pending[0]?.answer(page([2], 1, true));
+    await expect(handled).rejects.toThrow(SyntaxError);
+    expect([list.items, list.busy]).toEqual([[1], true]);
+  });
+
   it("drops the items of the old list at once on reset", () => {
     const s = source();
     const list = new PagedList(s, () => {});

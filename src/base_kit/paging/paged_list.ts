@@ -46,12 +46,16 @@ export class PagedList<T> {
     this.onChange();
   }
 
-  load(reset: boolean): void {
+  /**
+   * Loads the next page, or the first after a reset. The answer's handling is given back only for
+   * tests; callers leave a reading failure to the crash guard.
+   */
+  load(reset: boolean): Promise<void> | undefined {
     if (reset) this.clear();
-    if (!this.more || this.busy) return;
+    if (!this.more || this.busy) return undefined;
     this.busy = true;
     const generation = this.generation;
-    void this.source.fetch(this.offset).then((response) => {
+    return this.source.fetch(this.offset).then((response) => {
       if (generation !== this.generation) return;
       if (!response.data) {
         void NativeToast.instance().toast(response.error?.msg);
