@@ -167,3 +167,17 @@ test("the tab library has no back control; the library's back closes the module"
   await module.getByRole("button", { name: "Back" }).click();
   await expect(page.getByText("The module closed")).toBeVisible();
 });
+
+test("the host's strings replace the fallbacks; with no bridge handler every text is its fallback", async ({
+  page,
+}) => {
+  const german = await openModule(page, { entry: "picbookLibrary", lang: "de" });
+  await expect(german.getByRole("heading", { name: "Bibliothek" })).toBeVisible();
+  await german.getByRole("button", { name: "Search" }).click();
+  await expect(german.getByRole("button", { name: "Abbrechen" })).toBeVisible();
+  await expect(german.getByPlaceholder("Titel des Bilderbuchs")).toBeVisible();
+
+  const bare = await openModule(page, { entry: "picbookLibrary", bridge: "off" });
+  await expect(bare.getByRole("heading", { name: "Library" })).toBeVisible();
+  await expect(bare.getByRole("button", { name: "Level A" })).toHaveAttribute("aria-pressed", "true");
+});
