@@ -14,6 +14,8 @@ export const test = base.extend<{ failedRequests: string[] }>({
       return route.fulfill({ response });
     });
     await use(context);
+    // Pictures still on their way when a test ends have nobody left to answer.
+    await context.unrouteAll({ behavior: "ignoreErrors" });
   },
   failedRequests: async ({ page }, use) => {
     const failed: string[] = [];

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { BVGlobalNavigatorOb } from "./base_kit/base/bv_global_navigator_ob";
 import { type BVLocale, LocaleContext } from "./base_kit/locale/bv_locale";
 import { BVLocaleDelegate, resolveLocale } from "./base_kit/locale/bv_locale_delegate";
@@ -30,7 +30,8 @@ const deviceLocale = () => (typeof navigator === "undefined" ? undefined : navig
 export function MyApp({ route, routes = moduleRoutes }: MyAppProps) {
   const [ready, setReady] = useState<Ready | undefined>(undefined);
 
-  useEffect(() => {
+  // Started before the first paint: the strings and the page's code are the start's critical path.
+  useLayoutEffect(() => {
     const initialRoute = chooseInitialRoute(routes, route);
     const entry = routes[initialRoute] as RouteEntry;
     // A page whose code cannot be loaded (a broken deployment) shows the error page, not a blank screen.

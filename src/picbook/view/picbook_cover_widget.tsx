@@ -1,5 +1,6 @@
 import { AnalyticsTags } from "../../native_api_client/analytics_events";
 import { NativeAnalytics } from "../../native_api_client/native_analytics";
+import { pure } from "../../platform/pure_view";
 import { BVImageLoader } from "../../widget_kit/utils/bv_image_loader";
 import { BVInkWarp } from "../../widget_kit/widget/bv_ink_warp";
 import type { PicbookItem } from "../model/picbook_models";
@@ -63,3 +64,6 @@ export function PicbookCoverWidget({
     </div>
   );
 }
+
+/** The tile for lazy lists: drawn again only when its book or options change, not on every scroll. */
+export const PureCoverWidget = pure(PicbookCoverWidget);

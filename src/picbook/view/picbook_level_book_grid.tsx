@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from "preact/hooks";
+import { useLayoutEffect, useReducer, useState } from "preact/hooks";
 import type { Subscription } from "rxjs";
 import { PagedList } from "../../base_kit/paging/paged_list";
 import { delegateProps, NotifyScrollableViewWrap } from "../../base_kit/widget/notify_scrollable_view_wrap";
@@ -10,7 +10,7 @@ import { SliverLoadMoreWidget } from "../../widget_kit/widget/bv_load_more_widge
 import { type PicbookItem, PicbookLibraryEnt } from "../model/picbook_models";
 import { PicbookHelper } from "../picbook_helper";
 import type { LevelStream } from "./level_stream";
-import { PicbookCoverWidget } from "./picbook_cover_widget";
+import { PureCoverWidget } from "./picbook_cover_widget";
 
 export const LEVEL_LIST_URL = "/ugc/picturebook/level/list";
 export const PAGE_SIZE = 18;
@@ -71,7 +71,7 @@ export class LevelBookGridState {
     const book = books[index] as PicbookItem;
     // One level fills the grid, so the tiles carry no level badge.
     book.difficultyname = "";
-    return <PicbookCoverWidget book={book} pageName={PAGE_NAME} smallVip />;
+    return <PureCoverWidget book={book} pageName={PAGE_NAME} smallVip />;
   }
 
   private reportShown(first: number, last: number): void {
@@ -86,11 +86,12 @@ export class LevelBookGridState {
 export function PicbookLevelBookGrid({ levels }: { levels: LevelStream }) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new LevelBookGridState(() => rerender(0)));
-  useEffect(() => {
+  // Layout effects, not effects: the first page is asked for before the first paint, not after it.
+  useLayoutEffect(() => {
     state.start(levels);
     return () => state.stop();
   }, [state, levels]);
-  useEffect(() => state.didBuild(), [state]);
+  useLayoutEffect(() => state.didBuild(), [state]);
   const wrap = state.customScrollViewWrap;
   return wrap.wrap(
     <LazyGrid

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from "preact/hooks";
+import { useLayoutEffect, useReducer, useState } from "preact/hooks";
 import type { LevelStream } from "./level_stream";
 import styles from "./picbook_level_list.module.css";
 
@@ -45,7 +45,7 @@ export class LevelSelectorState {
 export function PicbookLevelList({ levels }: { levels: LevelStream }) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new LevelSelectorState(levels, () => rerender(0)));
-  useEffect(() => state.start(), [state]);
+  useLayoutEffect(() => state.start(), [state]);
   return (
     <nav class={styles.list} aria-label="Reading levels">
       {LEVEL_NAMES.map((name, index) => {

@@ -27,6 +27,11 @@ export interface LazyGridProps {
   childAspectRatio?: number;
   /** Estimated row height for measured rows. */
   estimatedRowExtent?: number;
+  /**
+   * Row heights known in advance, from the row and the list's width: rows of different heights
+   * that are then not measured as they render. Pass a new function when a height changes.
+   */
+  rowExtentFor?: (row: number, width: number) => number;
   padding?: Insets;
   /** Slivers before and after the cells, inside the same scroll view. */
   header?: ComponentChild;
@@ -50,6 +55,7 @@ export function LazyGrid(props: LazyGridProps) {
     crossAxisSpacing = 0,
     childAspectRatio,
     estimatedRowExtent = 100,
+    rowExtentFor,
     padding = {},
     header,
     footer,
@@ -68,23 +74,41 @@ export function LazyGrid(props: LazyGridProps) {
   const fixedRow = childAspectRatio ? cellWidth / childAspectRatio : undefined;
   const rowCount = Math.ceil(itemCount / columns);
   const rowExtent = fixedRow ?? estimatedRowExtent;
+  const knownExtent = (row: number) => fixedRow ?? rowExtentFor?.(row, width);
+  const measured = fixedRow === undefined && rowExtentFor === undefined;
+
+  // The virtualizer rebuilds every row's position when these functions change: keep them stable and
+  // let them read the latest values.
+  const latest = useRef({ rowExtent, itemKey, columns, knownExtent });
+  latest.current = { rowExtent, itemKey, columns, knownExtent };
+  const [stable] = useState(() => ({
+    getScrollElement: () => scroller.current,
+    estimateSize: (row: number) => latest.current.knownExtent(row) ?? latest.current.rowExtent,
+    getItemKey: (row: number) => {
+      const { itemKey: key, columns: perRow } = latest.current;
+      return key ? key(row * perRow) : row;
+    },
+  }));
 
   const virtualizer = useVirtualizer({
     count: rowCount,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowExtent,
+    getScrollElement: stable.getScrollElement,
+    estimateSize: stable.estimateSize,
     gap: mainAxisSpacing,
     paddingStart: padding.top ?? 0,
     paddingEnd: 0,
     scrollMargin: headerHeight,
     overscan: Math.max(1, Math.ceil(cacheExtent / Math.max(1, rowExtent + mainAxisSpacing))),
-    getItemKey: (row) => (itemKey ? itemKey(row * columns) : row),
+    getItemKey: stable.getItemKey,
   });
 
   // A new width changes every fixed row height.
   useLayoutEffect(() => {
     if (fixedRow !== undefined) virtualizer.measure();
   }, [fixedRow, virtualizer]);
+  useLayoutEffect(() => {
+    if (rowExtentFor !== undefined && width > 0) virtualizer.measure();
+  }, [rowExtentFor, width, virtualizer]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -130,11 +154,11 @@ export function LazyGrid(props: LazyGridProps) {
             <div
               key={row.key}
               data-index={row.index}
-              ref={fixedRow === undefined ? virtualizer.measureElement : undefined}
+              ref={measured ? virtualizer.measureElement : undefined}
               class={styles.row}
               style={{
                 transform: `translateY(${row.start - headerHeight}px)`,
-                height: fixedRow === undefined ? undefined : px(fixedRow),
+                height: measured ? undefined : px(knownExtent(row.index) ?? rowExtent),
                 columnGap: px(crossAxisSpacing),
                 gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
               }}

@@ -26,8 +26,10 @@ export class ScrollController {
 
   /** Called by the list that owns the scrolling element. */
   attach(element: HTMLElement | null): void {
-    this.element?.removeEventListener("scroll", this.onScroll);
+    this.element?.removeEventListener("scroll", this.onScroll, { capture: true });
     this.element = element;
-    element?.addEventListener("scroll", this.onScroll, { passive: true });
+    // Captured, the listeners run before the list's own scroll handling changes the DOM, so reading
+    // the offset costs no forced layout.
+    element?.addEventListener("scroll", this.onScroll, { passive: true, capture: true });
   }
 }

@@ -51,17 +51,22 @@ describe("load", () => {
       </div>,
     );
     const sources = [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
-    expect(sources).toEqual([
-      "HTTP://x.test/a.png",
-      "assets/imgs/img_pic_book_default_cover.webp",
-      "https://x.test/b.png?x-oss-process=image/format,webp",
-    ]);
+    expect(sources).toEqual(["HTTP://x.test/a.png", "https://x.test/b.png?x-oss-process=image/format,webp"]);
+    const placeholder = container.querySelector<HTMLElement>("[aria-hidden=true]");
+    expect(placeholder?.style.backgroundImage).toContain("assets/imgs/img_pic_book_default_cover.webp");
   });
 
-  it("keeps the placeholder and drops the picture when the download fails", () => {
-    const { container } = render(BVImageLoader.load("https://x.test/b.png", "cover", "assets/p.webp"));
-    fireEvent.error(container.querySelectorAll("img")[1] as HTMLImageElement);
-    const sources = [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
-    expect(sources).toEqual(["assets/p.webp"]);
+  it("marks the picture loaded, or failed so that it is hidden and the placeholder stays", () => {
+    const { container } = render(
+      <div>
+        {BVImageLoader.load("https://x.test/ok.png", "cover", "assets/p.webp")}
+        {BVImageLoader.load("https://x.test/gone.png", "cover", "assets/p.webp")}
+      </div>,
+    );
+    const [ok, gone] = [...container.querySelectorAll("img")] as HTMLImageElement[];
+    fireEvent.load(ok as HTMLImageElement);
+    fireEvent.error(gone as HTMLImageElement);
+    expect([ok?.hasAttribute("data-loaded"), gone?.hasAttribute("data-failed")]).toEqual([true, true]);
+    expect(container.querySelectorAll("[aria-hidden=true]")).toHaveLength(2);
   });
 });

@@ -1,5 +1,4 @@
 import type { VNode } from "preact";
-import { useState } from "preact/hooks";
 import styles from "./bv_image_loader.module.css";
 
 export type ImageFit = "cover" | "contain" | "fill";
@@ -42,34 +41,38 @@ interface NetworkPictureProps {
   alt: string;
 }
 
+// Marked on the element itself rather than in component state: a list of many pictures then fades
+// each one in without rendering anything again.
+const markLoaded = (event: Event) => (event.currentTarget as HTMLElement).setAttribute("data-loaded", "");
+const markFailed = (event: Event) => (event.currentTarget as HTMLElement).setAttribute("data-failed", "");
+
+/**
+ * A network picture. With a placeholder, the placeholder shows at once and cross-fades with the
+ * picture once it has arrived; a picture that cannot be had leaves the placeholder, or nothing,
+ * never a broken-picture icon.
+ */
 function NetworkPicture({ src, fit, placeholder, alt }: NetworkPictureProps) {
-  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
-  const picture =
-    state === "failed" ? null : (
-      <img
-        key={src}
-        class={`${styles.box} ${placeholder ? styles.fading : ""} ${state === "loaded" ? styles.shown : ""}`}
-        style={{ objectFit: fit }}
-        src={src}
-        alt={alt}
-        decoding="async"
-        draggable={false}
-        onLoad={() => setState("loaded")}
-        // A picture that cannot be had leaves the placeholder, or nothing, rather than a broken icon.
-        onError={() => setState("failed")}
-      />
-    );
-  if (!placeholder) return picture ?? <span class={styles.box} aria-hidden="true" />;
+  const picture = (
+    <img
+      key={src}
+      class={`${styles.box} ${styles.network} ${placeholder ? styles.fading : ""}`}
+      style={{ objectFit: fit }}
+      src={src}
+      alt={alt}
+      draggable={false}
+      onLoad={markLoaded}
+      onError={markFailed}
+    />
+  );
+  if (!placeholder) return picture;
   return (
     <span class={styles.stack}>
-      <img
-        class={`${styles.box} ${styles.placeholder} ${state === "loaded" ? styles.gone : ""}`}
-        style={{ objectFit: "cover" }}
-        src={placeholder}
-        alt=""
+      {picture}
+      <span
+        class={styles.placeholder}
+        style={{ backgroundImage: `url("${placeholder}")` }}
         aria-hidden="true"
       />
-      {picture}
     </span>
   );
 }
