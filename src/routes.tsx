@@ -18,6 +18,14 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
     const { PicbookLibrary } = await import("./picbook/picbook_library");
     return () => <PicbookLibrary showBack={false} />;
   },
+  "/picbookThemeList": async () => {
+    const { PicbookThemeListPage } = await import("./picbook/picbook_theme_list_page");
+    return () => <PicbookThemeListPage />;
+  },
+  "/picbookThemeDetail": async () => {
+    const { PicbookThemeDetailPage } = await import("./picbook/picbook_theme_detail_page");
+    return () => <PicbookThemeDetailPage />;
+  },
   "/picbookSearch": async () => {
     const { PicbookSearchPage } = await import("./picbook/picbook_search_page");
     return () => <PicbookSearchPage />;

@@ -1,0 +1,188 @@
+import { BVStateBindingObserver } from "../base_kit/base/bv_state_binding_observer";
+import { type Page, PagedList } from "../base_kit/paging/paged_list";
+import { NotifyScrollableViewWrap } from "../base_kit/widget/notify_scrollable_view_wrap";
+import { DataTransmission } from "../data_transmission/data_transmission";
+import { PageNames } from "../native_api_client/analytics_events";
+import { type JsonMap, type JsonValue, jsonGet } from "../platform/json/json_codec";
+import type { ModuleRoute } from "../platform/navigator/module_route";
+import type { NavigatorState } from "../platform/navigator/navigator_state";
+import { BVHttp } from "../utils/bv_http";
+import { type PicbookItem, PicbookThemeDetailEnt, type PicbookThemeInfo } from "./model/picbook_models";
+import { PicbookHelper } from "./picbook_helper";
+import { BannerFade, type BannerLayoutKind, type ScreenMetrics } from "./view/theme_fade";
+
+export const THEME_BOOKS_URL = "/ugc/picturebook/int/theme/books/get";
+export const THEME_PAGE_SIZE = 18;
+/** Books on one shelf of the banner list. */
+export const SHELF_BOOKS = 3;
+
+export type ThemeDetailLayout = "loading" | "grid" | "bannerList" | "bannerWithDes";
+
+const DECIMAL = /^[+-]?\d+$/;
+
+/** The "themeid" launch argument: a decimal integer written as text; anything else gives undefined. */
+export function readThemeIdArgument(args: JsonMap): number | undefined {
+  const value: JsonValue | undefined = jsonGet(args, "themeid");
+  if (typeof value !== "string") return undefined;
+  const text = value.trim();
+  if (!DECIMAL.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+/**
+ * One theme's page: its record and books, read 18 at a time with the offsets the service returns,
+ * the layout they call for, their show reports and the back operation.
+ */
+export class PicbookThemeDetailState extends BVStateBindingObserver {
+  override pageName = PageNames.picbookThemeDetail;
+  themeId: number | undefined;
+  themeInfo: PicbookThemeInfo | undefined;
+  readonly books: PagedList<PicbookItem>;
+  readonly data = new DataTransmission();
+  /** The two grid layouts: indexes are books. */
+  readonly customScrollViewWrap = new NotifyScrollableViewWrap((first, last) =>
+    this.reportBooks(first, last),
+  );
+  /** The banner list: indexes are list rows, row 0 being the banner. */
+  readonly bannerViewWrap = new NotifyScrollableViewWrap((first, last) => this.reportRows(first, last));
+  readonly updateData: (reset: boolean) => void;
+  readonly onTabBack: () => void;
+  private fade: BannerFade | undefined;
+  private pageNavigator: NavigatorState | undefined;
+  private shown = true;
+  private pageReported = false;
+  private answered = false;
+
+  constructor(
+    readonly givenThemeId: number | undefined,
+    private readonly rebuild: () => void,
+  ) {
+    super();
+    this.books = new PagedList<PicbookItem>(
+      {
+        fetch: (offset) =>
+          BVHttp.instance().post(THEME_BOOKS_URL, {
+            themeid: this.themeId ?? 0,
+            offset,
+            limit: THEME_PAGE_SIZE,
+          }),
+        read: (ent) => this.readPage(ent),
+      },
+      () => this.changed(),
+    );
+    this.updateData = this.buildFunUpdateData();
+    this.onTabBack = this.buildFunOnTabBack();
+  }
+
+  override initState(): void {
+    super.initState();
+    this.shown = true;
+    if (this.givenThemeId !== undefined) {
+      this.themeId = this.givenThemeId;
+      this.updateData(true);
+      return;
+    }
+    this.data.invokeMethodGetData((args) => {
+      this.themeId = readThemeIdArgument(args);
+      if (this.themeId !== undefined) this.updateData(true);
+    });
+  }
+
+  override didChangeDependencies(
+    route: ModuleRoute | undefined,
+    navigator: NavigatorState | undefined,
+  ): void {
+    super.didChangeDependencies(route, navigator);
+    this.pageNavigator = navigator;
+  }
+
+  override dispose(): void {
+    super.dispose();
+    // Late answers still land in the state, but nothing is drawn for a closed page.
+    this.shown = false;
+  }
+
+  get layout(): ThemeDetailLayout {
+    if (this.books.items.length === 0) return "loading";
+    const info = this.themeInfo;
+    if (!info || info.descbanner === "") return "grid";
+    if (info.bgcolor) return "bannerWithDes";
+    return "bannerList";
+  }
+
+  /** The books on list row `row` of the banner list: none for the banner (row 0) or past the last shelf. */
+  getListByIndex(row: number): PicbookItem[] {
+    if (row < 1) return [];
+    const start = SHELF_BOOKS * (row - 1);
+    return this.books.items.slice(start, start + SHELF_BOOKS);
+  }
+
+  /** Banner, one row per shelf of three, footer. */
+  get bannerRowCount(): number {
+    return Math.ceil(this.books.items.length / SHELF_BOOKS) + 2;
+  }
+
+  /** Building the cell of the last book asks for the next page. */
+  didBuildBook(index: number): void {
+    if (index === this.books.items.length - 1) this.updateData(false);
+  }
+
+  /** The scroll controller and fade distance, made on the first build of a banner layout and kept. */
+  bannerFade(kind: BannerLayoutKind, measure: () => ScreenMetrics): BannerFade {
+    this.fade ??= new BannerFade(kind, measure());
+    return this.fade;
+  }
+
+  private buildFunUpdateData(): (reset: boolean) => void {
+    return (reset) => this.books.load(reset);
+  }
+
+  /**
+   * Back returns to the theme list when the list gave the page its theme; opened by the host (or
+   * given no usable id) it closes the module.
+   */
+  private buildFunOnTabBack(): () => void {
+    return () => {
+      if (this.givenThemeId === undefined || this.givenThemeId < 1) this.data.invokeMethodPopEngine();
+      else this.pageNavigator?.maybePop();
+    };
+  }
+
+  private readPage(json: JsonMap): Page<PicbookItem> {
+    const ent = PicbookThemeDetailEnt.fromJson(json);
+    this.themeInfo = ent.themeinfo;
+    this.answered = true;
+    return { items: ent.books ?? null, offset: ent.offset, more: ent.more };
+  }
+
+  private changed(): void {
+    if (this.answered) this.afterAnswer();
+    this.answered = false;
+    if (this.shown) this.rebuild();
+  }
+
+  private afterAnswer(): void {
+    const info = this.themeInfo;
+    if (info && this.reportParams.theme_id === undefined) this.reportParams.theme_id = String(info.themeid);
+    if (!this.pageReported) {
+      this.pageReported = true;
+      this.reportPageShow();
+    }
+  }
+
+  private reportBooks(first: number, last: number): void {
+    for (let i = first; i <= last; i++) {
+      const book = this.books.items[i];
+      if (book) PicbookHelper.reportBookShow(this.pageName, this.themeId, book.bookid);
+    }
+  }
+
+  private reportRows(first: number, last: number): void {
+    for (let row = Math.max(1, first); row <= last; row++) {
+      for (const book of this.getListByIndex(row)) {
+        PicbookHelper.reportBookShow(this.pageName, this.themeId, book.bookid);
+      }
+    }
+  }
+}

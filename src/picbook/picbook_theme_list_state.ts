@@ -1,0 +1,62 @@
+import { BVStateBindingObserver } from "../base_kit/base/bv_state_binding_observer";
+import { NotifyScrollableViewWrap } from "../base_kit/widget/notify_scrollable_view_wrap";
+import { DataTransmission } from "../data_transmission/data_transmission";
+import { PageNames } from "../native_api_client/analytics_events";
+import { NativeToast } from "../native_api_client/native_toast";
+import { reqMap } from "../platform/json/json_read";
+import { BVHttp } from "../utils/bv_http";
+import { type PicbookThemeBookList, PicbookThemeListEnt } from "./model/picbook_models";
+import { PicbookHelper } from "./picbook_helper";
+
+export const THEME_LIST_URL = "/ugc/picturebook/int/theme/homepage/get";
+/** Books a theme's row shows; the service may send more. */
+export const THEME_ROW_BOOKS = 3;
+
+const PILL_COLORS = ["#83D321", "#FF7894", "#888CFF", "#35A8E7"] as const;
+
+/** Green, pink, violet, blue, and round again from the fifth theme. */
+export function themePillColor(index: number): string {
+  return PILL_COLORS[index % PILL_COLORS.length] as string;
+}
+
+/** The "Subject" page's state: every theme with its first books, read once, and their reports. */
+export class PicbookThemeListState extends BVStateBindingObserver {
+  override pageName = PageNames.picbookThemeList;
+  themes: PicbookThemeBookList[] = [];
+  readonly data = new DataTransmission();
+  readonly viewWrap = new NotifyScrollableViewWrap((first, last) => this.reportShown(first, last));
+
+  constructor(private readonly onChange: () => void) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    this.load();
+  }
+
+  private load(): void {
+    void BVHttp.instance()
+      .post(THEME_LIST_URL, { offset: 0, limit: 1000 })
+      .then((response) => {
+        if (!response.data) {
+          void NativeToast.instance().toast(response.error?.msg);
+        } else {
+          // An answer that does not read leaves the list as it is and reports nothing.
+          const ent = PicbookThemeListEnt.fromJson(reqMap(response.data, "ent"));
+          this.themes = [...this.themes, ...ent.infos];
+          this.onChange();
+        }
+        this.reportPageShow();
+      });
+  }
+
+  /** Every book of theme entries first..last, also those after the three a row shows. */
+  private reportShown(first: number, last: number): void {
+    for (let i = first; i <= last; i++) {
+      for (const book of this.themes[i]?.books ?? []) {
+        PicbookHelper.reportBookShow(this.pageName, undefined, book.bookid);
+      }
+    }
+  }
+}

@@ -1,0 +1,47 @@
+import { pure } from "../../platform/pure_view";
+import type { PicbookItem } from "../model/picbook_models";
+import { type Corners, PicbookCoverWidget } from "./picbook_cover_widget";
+import styles from "./picbook_theme_detail_book_item.module.css";
+
+export interface ThemeBookCellProps {
+  book: PicbookItem;
+  /** A CSS colour. */
+  titleColor: string;
+  pageName: string;
+  themeId: number | undefined;
+}
+
+const ROUND: Corners = [10, 10, 10, 10];
+
+function ThemeBookCell({
+  book,
+  titleColor,
+  pageName,
+  themeId,
+  corners,
+}: ThemeBookCellProps & { corners?: Corners }) {
+  return (
+    <div class={styles.box}>
+      <div class={styles.frame}>
+        <PicbookCoverWidget book={book} pageName={pageName} themeId={themeId} borderRadius={corners} />
+      </div>
+      <p class={styles.title} style={{ color: titleColor }}>
+        {book.title}
+      </p>
+    </div>
+  );
+}
+
+/** A book of the plain grid: the cover with its own corners on a white card, the title below. */
+export const PicbookThemeDetailBookItem3 = pure(function PicbookThemeDetailBookItem3(
+  props: ThemeBookCellProps,
+) {
+  return <ThemeBookCell {...props} />;
+});
+
+/** A book of the banner-with-description grid: as in the plain grid, with a cover rounded all round. */
+export const PicbookThemeDetailBookItem2 = pure(function PicbookThemeDetailBookItem2(
+  props: ThemeBookCellProps,
+) {
+  return <ThemeBookCell {...props} corners={ROUND} />;
+});

@@ -1,0 +1,43 @@
+import fitty from "fitty";
+import { useLayoutEffect, useRef } from "preact/hooks";
+import styles from "./fit_text.module.css";
+import { px } from "./px";
+
+export interface FitTextProps {
+  text: string;
+  /** The font size it starts from and never grows past. */
+  maxSize: number;
+  /** It shrinks no further; a text still too long is cut with an ellipsis. */
+  minSize: number;
+  /** Weight, colour and alignment; the size is this view's own. */
+  class?: string;
+  color?: string;
+}
+
+/** One line of text that shrinks its font to fit the width of its box. */
+export function FitText({ text, maxSize, minSize, class: extra, color }: FitTextProps) {
+  const box = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    const element = line.current;
+    const parent = box.current;
+    if (!element || !parent) return;
+    const instance = fitty(element, { minSize, maxSize, multiLine: false });
+    // fitty follows the window, not the box; a box that is laid out or resized later refits too.
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(() => instance.fit()) : null;
+    observer?.observe(parent);
+    return () => {
+      observer?.disconnect();
+      instance.unsubscribe();
+    };
+  }, [minSize, maxSize]);
+
+  return (
+    <span ref={box} class={`${styles.box} ${extra ?? ""}`} style={color ? { color } : undefined}>
+      <span ref={line} class={styles.line} style={{ fontSize: px(maxSize) }}>
+        {text}
+      </span>
+    </span>
+  );
+}
