@@ -21,6 +21,20 @@ const pictures = [
   { out: "nav_search.png", svg: "nav_search.svg", width: 105, height: 105 },
   { out: "img_pic_book_left_shadow.webp", svg: "img_pic_book_left_shadow.svg", width: 28, height: 598 },
   { out: "pic_search_no_result.png", svg: "pic_search_no_result.svg", width: 501, height: 483 },
+  { out: "badge_ic_shell.webp", svg: "badge_ic_shell.svg", width: 75, height: 75 },
+  { out: "badge_img_bg_home_left.webp", svg: "badge_img_bg_home_left.svg", width: 159, height: 1110 },
+  { out: "badge_img_bg_home_right.webp", svg: "badge_img_bg_home_right.svg", width: 138, height: 1200 },
+  { out: "badge_img_fish_cover_blue.webp", svg: "badge_img_fish_cover_blue.svg", width: 452, height: 380 },
+  { out: "badge_img_fish_cover_empty.webp", svg: "badge_img_fish_cover_empty.svg", width: 452, height: 380 },
+  { out: "badge_img_home_top.webp", svg: "badge_img_home_top.svg", width: 1125, height: 483 },
+  { out: "badge_img_home_bottom.webp", svg: "badge_img_home_bottom.svg", width: 1125, height: 228 },
+  { out: "cartoon_play.png", svg: "cartoon_play.svg", width: 96, height: 96 },
+  {
+    out: "img_teacher_explain_list_header.webp",
+    svg: "img_teacher_explain_list_header.svg",
+    width: 378,
+    height: 360,
+  },
 ];
 
 const available = new Set((await readdir(srcDir)).filter((name) => name.endsWith(".svg")));
