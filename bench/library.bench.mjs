@@ -1,28 +1,16 @@
 // Library screen benchmark: first cover painted, DOM size over a long level, and fling smoothness,
 // each against a plain static page. It prints figures; it fails only when something functional breaks.
-import { copyFile, mkdir, rm } from "node:fs/promises";
 import { join, resolve } from "node:path";
-import { chromium } from "@playwright/test";
-import { build } from "vite";
-import { chromiumArgs, chromiumPath } from "../scripts/chromium.mjs";
-import { makeCovers } from "./library/covers.mjs";
-import { serveDir } from "./static_server.mjs";
+import { chromiumPath } from "../scripts/chromium.mjs";
+import { buildAndServe, checkHost, launchChromium, openBenchPage, PAGE_SIZE } from "./common/browser.mjs";
+import { makeCovers } from "./common/covers.mjs";
+import { fail, firstLine, reportFailures } from "./common/failures.mjs";
+import { flingHeading, flingRuns, longTaskFigures, printFlingSummary, runFigures } from "./common/fling.mjs";
+import { median, ms, verdict } from "./common/stats.mjs";
 
-const root = resolve(import.meta.dirname, "..");
 const pagesDir = resolve(import.meta.dirname, "library");
-const outDir = resolve(root, "bench/out/library");
-const probePath = join(pagesDir, "probe.js");
-const PAGES = [
-  "host.html",
-  "host.js",
-  "static_host.html",
-  "static_host.js",
-  "static_cover.html",
-  "static_grid.html",
-];
+const PAGES = ["host.js", "static_cover.html", "static_grid.html"];
 
-const VIEWPORT = { width: 375, height: 812 };
-const PAGE_SIZE = 18;
 const PAINT_TIMEOUT_MS = 30_000;
 const PAINT_RUNS = 7;
 const BIG_LEVEL = 10_000;
@@ -30,85 +18,35 @@ const SMALL_LEVEL = 100;
 /** No new page request for this long, after scrolling to the bottom, means the level has ended. */
 const QUIET_MS = 1_500;
 const STEP_TIMEOUT_MS = 10_000;
-const CPU_SLOWDOWN = 4;
-const FLING_PX_PER_FRAME = 40;
-const FLING_MS = 3_000;
 /** Where each module fling starts, as a share of the 10,000-book grid's scroll range. */
 const FLING_STARTS = [0.2, 0.35, 0.5, 0.65, 0.8];
 const STATIC_GRID_COVERS = 60;
 
 const GOAL_PAINT_RATIO = 1.5;
 const GOAL_DOM_RATIO = 1.05;
-const GOAL_FRAME_RATIO = 1.1;
-const GOAL_LONGEST_TASK_MS = 50;
-
-/** Functional breakages; any of them makes the run exit non-zero. */
-const failures = [];
-const fail = (text) => failures.push(text);
 
 // ---------------------------------------------------------------------------------------------
 // Build and serve
 
-await rm(outDir, { recursive: true, force: true });
-await build({
-  configFile: resolve(root, "vite.config.ts"),
-  root,
-  logLevel: "warn",
-  build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(root, "index.html") } },
-});
-await mkdir(join(outDir, "bench"), { recursive: true });
-for (const name of PAGES) await copyFile(join(pagesDir, name), join(outDir, "bench", name));
-
-const covers = await makeCovers();
-const server = await serveDir(outDir);
+const server = await buildAndServe(
+  "library",
+  PAGES.map((name) => join(pagesDir, name)),
+);
+const covers = await makeCovers(180, 216);
 const hostUrl = (books) => `${server.url}/bench/host.html?books=${books}`;
-const staticUrl = (page) => `${server.url}/bench/static_host.html?page=${page}`;
+const staticUrl = (page) => `${server.url}/bench/host.html?page=${page}`;
 
 // ---------------------------------------------------------------------------------------------
 // Helpers
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-/** Nearest-rank percentile. */
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
-};
-const ms = (v) => `${v.toFixed(1)} ms`;
-const verdict = (value, goal, unit = "") =>
-  value <= goal ? "PASS" : `over by ${(value - goal).toFixed(unit ? 1 : 3)}${unit}`;
-
-/** Every picture of the module and the static pages, answered from the covers drawn above. */
-async function routePictures(page, label) {
-  await page.route("https://img.bench.test/**", (route) => {
-    const url = new URL(route.request().url());
-    const match = /^\/c\/(\d+)\.webp$/.exec(url.pathname);
-    if (!match || url.search !== "?x-oss-process=image/format,webp") {
-      fail(`${label}: unexpected picture request ${url.href}`);
-      return route.fulfill({ status: 404, body: "" });
-    }
-    return route.fulfill({
-      status: 200,
-      contentType: "image/webp",
-      headers: { "cache-control": "max-age=86400" },
-      body: covers[(Number(match[1]) - 1) % covers.length],
-    });
+/** A fresh context with the probes, the picture routes and error reporting. */
+const openPage = (browser, url, label) =>
+  openBenchPage(browser, url, {
+    label,
+    pictures: { covers },
+    probes: [join(pagesDir, "cover_probe.js")],
+    waitUntil: "commit",
   });
-}
-
-/** A fresh context with the probe, the picture routes and error reporting. */
-async function openPage(browser, url, label) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript({ path: probePath });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => fail(`${label}: page error: ${String(error).split("\n")[0]}`));
-  await routePictures(page, label);
-  await page.goto(url, { waitUntil: "commit" });
-  return { context, page };
-}
 
 /** Waits for the framed page's first painted cover; times are from the host page's navigation start. */
 async function waitFirstCover(page) {
@@ -140,29 +78,6 @@ async function waitFirstCover(page) {
 
 const framedPage = (page) => page.frames().find((f) => f !== page.mainFrame());
 
-/** What the scripted host saw; records functional breakage. */
-async function checkHost(page, label) {
-  const host = await page.evaluate(() => {
-    const h = window.benchHost;
-    return {
-      books: h.books,
-      pageRequests: h.pageRequests,
-      lastMore: h.lastMore,
-      duplicatePages: h.duplicatePages,
-      calls: h.calls,
-      shownBooks: h.shownBooks.size,
-      shownReports: h.shownReports,
-      malformed: h.malformed,
-      crashes: h.crashes,
-      notImplemented: [...new Set(h.notImplemented)],
-    };
-  });
-  for (const m of host.malformed) fail(`${label}: malformed request: ${m}`);
-  for (const c of host.crashes) fail(`${label}: crash report: ${JSON.stringify(c).slice(0, 300)}`);
-  if (host.duplicatePages) fail(`${label}: ${host.duplicatePages} page(s) asked for twice`);
-  return host;
-}
-
 // ---------------------------------------------------------------------------------------------
 // 1. First cover painted
 
@@ -173,7 +88,7 @@ async function paintRun(browser, url, label, isModule) {
     if (isModule) await checkHost(page, label);
     return cover;
   } catch (error) {
-    fail(`${label}: no cover painted within ${PAINT_TIMEOUT_MS / 1000} s (${String(error).split("\n")[0]})`);
+    fail(`${label}: no cover painted within ${PAINT_TIMEOUT_MS / 1000} s (${firstLine(error)})`);
     return null;
   } finally {
     await context.close();
@@ -219,15 +134,7 @@ function scrollLevelToEnd({ quietMs, stepTimeoutMs, maxSteps }) {
     if (sampling) requestAnimationFrame(sampler);
   };
   requestAnimationFrame(sampler);
-  const nextFrame = () => new Promise((done) => requestAnimationFrame(() => done()));
-  const until = async (condition, timeout) => {
-    const end = performance.now() + timeout;
-    while (!condition()) {
-      if (performance.now() > end) return false;
-      await nextFrame();
-    }
-    return true;
-  };
+  const { until } = window.__bench;
   return (async () => {
     let steps = 0;
     let stalls = 0;
@@ -290,7 +197,7 @@ async function measureDom(browser, books) {
       fail(`${label}: the last book's tile ("${result.lastTitle}") is not on screen`);
     return { ...result, host, ...opened, frame };
   } catch (error) {
-    fail(`${label}: ${String(error).split("\n")[0]}`);
+    fail(`${label}: ${firstLine(error)}`);
     await opened.context.close();
     return null;
   }
@@ -298,100 +205,6 @@ async function measureDom(browser, books) {
 
 // ---------------------------------------------------------------------------------------------
 // 3. Fling smoothness
-
-/**
- * Runs inside the framed page: for `durationMs`, every animation frame moves the page's own
- * scroll element ([aria-label="Books"]) by `px` (turning back at either end, which only the short
- * static grid reaches). Moving scrollTop from requestAnimationFrame makes each frame carry the main
- * thread's whole reaction to the scroll (scroll event, the virtualizer's new range, Preact render,
- * style, layout, pictures), so a frame that takes too long shows up as a long frame interval.
- */
-function fling({ px, durationMs }) {
-  const scroller = document.querySelector('[aria-label="Books"]');
-  const firstRow = () => Number(scroller.querySelector("[data-index]")?.getAttribute("data-index") ?? -1);
-  const startRow = firstRow();
-  const stamps = [];
-  let direction = 1;
-  let moved = 0;
-  let turns = 0;
-  return new Promise((done) => {
-    const step = (ts) => {
-      stamps.push(ts);
-      if (ts - stamps[0] >= durationMs) {
-        done({
-          start: performance.timeOrigin + stamps[0],
-          end: performance.timeOrigin + ts,
-          intervals: stamps.slice(1).map((t, i) => t - stamps[i]),
-          moved,
-          turns,
-          startRow,
-          endRow: firstRow(),
-        });
-        return;
-      }
-      const max = scroller.scrollHeight - scroller.clientHeight;
-      const from = scroller.scrollTop;
-      let to = from + direction * px;
-      if (to >= max) {
-        to = max;
-        direction = -1;
-        turns++;
-      } else if (to <= 0) {
-        to = 0;
-        direction = 1;
-        turns++;
-      }
-      scroller.scrollTop = to;
-      moved += Math.abs(scroller.scrollTop - from);
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
-}
-
-async function longTasksIn(page, frame, start, end) {
-  const lists = await Promise.all([
-    page.evaluate(() => window.__bench.longTasks),
-    frame.evaluate(() => window.__bench.longTasks),
-  ]);
-  if (lists.every((list) => list === null)) return null;
-  // Both documents share one event loop, so one task may be listed twice.
-  const tasks = new Map();
-  for (const task of lists.flat().filter(Boolean)) {
-    if (task.start < end && task.start + task.duration > start)
-      tasks.set(Math.round(task.start), task.duration);
-  }
-  return [...tasks.values()];
-}
-
-async function flingRuns(page, frame, starts, label) {
-  const cdp = await page.context().newCDPSession(page);
-  const runs = [];
-  for (const share of starts) {
-    await frame.evaluate((s) => {
-      const scroller = document.querySelector('[aria-label="Books"]');
-      scroller.scrollTop = s * (scroller.scrollHeight - scroller.clientHeight);
-    }, share);
-    // Let the jump settle: its pictures load and its reports go out before the clock starts.
-    await page.waitForTimeout(1_200);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.waitForTimeout(300);
-    const run = await frame.evaluate(fling, { px: FLING_PX_PER_FRAME, durationMs: FLING_MS });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    run.tasks = await longTasksIn(page, frame, run.start, run.end);
-    run.p95 = percentile(run.intervals, 95);
-    const perFrame = run.moved / run.intervals.length;
-    if (perFrame < FLING_PX_PER_FRAME * 0.9) {
-      fail(`${label}: the scroller moved only ${perFrame.toFixed(1)} px a frame during the fling`);
-    }
-    if (run.startRow >= 0 && run.endRow <= run.startRow) {
-      fail(`${label}: the grid's rows did not move during the fling (first row ${run.startRow})`);
-    }
-    runs.push(run);
-  }
-  await cdp.detach();
-  return runs;
-}
 
 async function measureStaticFling(browser) {
   const label = "fling, static grid";
@@ -412,17 +225,15 @@ async function measureStaticFling(browser) {
       frame,
       FLING_STARTS.map(() => 0),
       label,
+      { checkRows: true },
     );
   } catch (error) {
-    fail(`${label}: ${String(error).split("\n")[0]}`);
+    fail(`${label}: ${firstLine(error)}`);
     return null;
   } finally {
     await context.close();
   }
 }
-
-// ---------------------------------------------------------------------------------------------
-// Run
 
 // ---------------------------------------------------------------------------------------------
 // 4. Search typing
@@ -471,6 +282,9 @@ async function measureSearch(browser) {
   }
 }
 
+// ---------------------------------------------------------------------------------------------
+// Run
+
 const executablePath = chromiumPath();
 let browser;
 let paint;
@@ -480,7 +294,7 @@ let moduleFling = null;
 let staticFling = null;
 let search = null;
 try {
-  browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  browser = await launchChromium(executablePath);
   paint = await measurePaint(browser);
 
   smallDom = await measureDom(browser, SMALL_LEVEL);
@@ -489,10 +303,12 @@ try {
   if (bigDom) {
     // The fling runs through the 10,000 books that the scroll above has loaded.
     try {
-      moduleFling = await flingRuns(bigDom.page, bigDom.frame, FLING_STARTS, "fling, module");
+      moduleFling = await flingRuns(bigDom.page, bigDom.frame, FLING_STARTS, "fling, module", {
+        checkRows: true,
+      });
       await checkHost(bigDom.page, "fling, module");
     } catch (error) {
-      fail(`fling, module: ${String(error).split("\n")[0]}`);
+      fail(`fling, module: ${firstLine(error)}`);
     }
     await bigDom.context.close();
   }
@@ -561,42 +377,16 @@ if (smallDom && bigDom) {
 }
 console.log("");
 
-console.log(
-  `3. Fling, CPU slowed ${CPU_SLOWDOWN}x: scrollTop +${FLING_PX_PER_FRAME} px per frame for ${FLING_MS / 1000} s, ` +
-    `${FLING_STARTS.length} runs each`,
-);
+console.log(`3. ${flingHeading()}${FLING_STARTS.length} runs each`);
 const describe = (name, runs) => {
   for (const run of runs) {
-    const longest = run.tasks === null ? "n/a" : run.tasks.length ? ms(Math.max(...run.tasks)) : "none";
-    console.log(
-      `   ${name}: p95 ${ms(run.p95)}, median ${ms(median(run.intervals))}, max ${ms(Math.max(...run.intervals))}, ` +
-        `${run.intervals.length} frames, ${Math.round(run.moved)} px` +
-        `${run.startRow >= 0 ? `, first row ${run.startRow}->${run.endRow}` : `, ${run.turns} turns`}, ` +
-        `long tasks ${run.tasks?.length ?? "n/a"} (longest ${longest})`,
-    );
+    const rows = run.startRow >= 0 ? `first row ${run.startRow}->${run.endRow}` : `${run.turns} turns`;
+    console.log(`   ${name}: ${runFigures(run)}, ${rows}, ${longTaskFigures(run)}`);
   }
 };
 if (moduleFling) describe(`module, ${BIG_LEVEL} books`, moduleFling);
 if (staticFling) describe(`static grid, ${STATIC_GRID_COVERS} covers`, staticFling);
-if (moduleFling && staticFling) {
-  const m = median(moduleFling.map((r) => r.p95));
-  const s = median(staticFling.map((r) => r.p95));
-  const ratio = m / s;
-  console.log(
-    `   p95 frame interval: module ${ms(m)}, static ${ms(s)} (median of runs); ratio ${ratio.toFixed(2)}; ` +
-      `goal at most ${GOAL_FRAME_RATIO}: ${verdict(ratio, GOAL_FRAME_RATIO)}`,
-  );
-  const tasks = moduleFling.flatMap((r) => r.tasks ?? []);
-  const longest = tasks.length ? Math.max(...tasks) : 0;
-  const staticTasks = staticFling.flatMap((r) => r.tasks ?? []);
-  console.log(
-    `   longest task during the module's flings: ${tasks.length ? ms(longest) : "none over 50 ms"}` +
-      ` (static grid: ${staticTasks.length ? ms(Math.max(...staticTasks)) : "none over 50 ms"}); ` +
-      `goal none over ${GOAL_LONGEST_TASK_MS} ms: ${verdict(longest, GOAL_LONGEST_TASK_MS, " ms")}`,
-  );
-} else {
-  console.log("   ratio not measured");
-}
+printFlingSummary(moduleFling, staticFling, "static grid");
 console.log("");
 console.log(`4. Search: "${SEARCH_WORD}" typed a key every ${KEY_DELAY_MS} ms`);
 if (search) {
@@ -619,8 +409,4 @@ if (search) {
 const notImplemented = [...new Set([smallDom, bigDom].flatMap((d) => d?.host.notImplemented ?? []))];
 if (notImplemented.length) console.log(`\nanswered notImplemented: ${notImplemented.join(", ")}`);
 
-if (failures.length) {
-  console.error("");
-  for (const text of [...new Set(failures)]) console.error(`FAILED: ${text}`);
-  process.exitCode = 1;
-}
+reportFailures();

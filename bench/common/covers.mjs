@@ -1,8 +1,5 @@
-// A few small WebP book covers for the library benchmark, drawn once per run with sharp.
+// Small WebP book covers for the browser benchmarks, drawn once per run with sharp.
 import sharp from "sharp";
-
-export const COVER_WIDTH = 180;
-export const COVER_HEIGHT = 216;
 
 const PASTELS = [
   ["#fde2e4", "#f08080"],
@@ -15,9 +12,7 @@ const PASTELS = [
   ["#d8f0f8", "#3e9cc0"],
 ];
 
-function coverSvg([paper, ink], n) {
-  const w = COVER_WIDTH;
-  const h = COVER_HEIGHT;
+function coverSvg([paper, ink], n, w, h) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">
   <rect width="${w}" height="${h}" fill="${paper}"/>
   <circle cx="${40 + n * 14}" cy="${70 + (n % 3) * 12}" r="${30 + (n % 4) * 6}" fill="${ink}" opacity="0.55"/>
@@ -26,13 +21,9 @@ function coverSvg([paper, ink], n) {
 </svg>`;
 }
 
-/** Eight different pastel covers, 180x216, as WebP buffers. */
-export async function makeCovers() {
-  return Promise.all(
-    PASTELS.map((colors, n) =>
-      sharp(Buffer.from(coverSvg(colors, n)))
-        .webp({ quality: 80 })
-        .toBuffer(),
-    ),
-  );
+export const webp = (svg) => sharp(Buffer.from(svg)).webp({ quality: 80 }).toBuffer();
+
+/** Eight different pastel covers of `width` x `height`, as WebP buffers. */
+export function makeCovers(width, height) {
+  return Promise.all(PASTELS.map((colors, n) => webp(coverSvg(colors, n, width, height))));
 }

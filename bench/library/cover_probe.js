@@ -1,21 +1,14 @@
-// Measurement probe of the library benchmark. Playwright adds it to every document (the host page
-// and the framed page) before the document's own scripts run. It keeps what it sees on `window.__bench`,
-// with times as epoch milliseconds (performance.timeOrigin + a high-resolution time), so that times
-// taken in the frame can be compared with the host page's navigation start.
+// First-cover probe of the library benchmark, added to every document after common/probe.js and
+// before the document's own scripts. It keeps what it sees on `window.__bench`, with times as epoch
+// milliseconds, so that times taken in the frame can be compared with the host page's navigation start.
 (() => {
-  const probe = { longTasks: [], firstCover: null, firstInDom: null, firstLoaded: null, firstFading: null };
-  window.__bench = probe;
+  const probe = Object.assign(window.__bench, {
+    firstCover: null,
+    firstInDom: null,
+    firstLoaded: null,
+    firstFading: null,
+  });
   const epoch = (t) => performance.timeOrigin + t;
-
-  // Long tasks (over 50 ms) of this document's event loop.
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        probe.longTasks.push({ start: epoch(e.startTime), duration: e.duration });
-    }).observe({ type: "longtask", buffered: true });
-  } catch {
-    probe.longTasks = null;
-  }
 
   if (window === window.top) return;
 

@@ -1,0 +1,89 @@
+// What the browser benchmarks share around their measurements: the build they serve, Chromium, a fresh
+// page per measurement with the probes and the pictures, and the scripted host's record.
+import { copyFile, mkdir, rm, writeFile } from "node:fs/promises";
+import { basename, join, resolve } from "node:path";
+import { chromium } from "@playwright/test";
+import { build } from "vite";
+import { chromiumArgs } from "../../scripts/chromium.mjs";
+import { serveDir } from "../static_server.mjs";
+import { fail, firstLine } from "./failures.mjs";
+
+const root = resolve(import.meta.dirname, "../..");
+/** Browser files every benchmark serves beside its own pages. */
+const HOST_FILES = ["host.html", "scripted_host.js"].map((name) => join(import.meta.dirname, name));
+const PROBE_PATH = join(import.meta.dirname, "probe.js");
+
+export const VIEWPORT = { width: 375, height: 812 };
+/** Books a page of the module's lists; the scripted host answers pages of this size. */
+export const PAGE_SIZE = 18;
+
+/**
+ * Builds the module into bench/out/<name>, puts the host pages, the files at `pages` and the `written`
+ * texts (by file name) into its bench/ folder, and serves it.
+ */
+export async function buildAndServe(name, pages, written = {}) {
+  const outDir = resolve(root, "bench/out", name);
+  await rm(outDir, { recursive: true, force: true });
+  await build({
+    configFile: resolve(root, "vite.config.ts"),
+    root,
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(root, "index.html") } },
+  });
+  const benchDir = join(outDir, "bench");
+  await mkdir(benchDir, { recursive: true });
+  for (const path of [...HOST_FILES, ...pages]) await copyFile(path, join(benchDir, basename(path)));
+  for (const [file, text] of Object.entries(written)) await writeFile(join(benchDir, file), text);
+  return serveDir(outDir);
+}
+
+export const launchChromium = (executablePath) =>
+  chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+
+/**
+ * Answers every picture from the drawn ones: /c/N.webp with cover N (cycling through `covers`), and
+ * the paths in `named`; anything else is a failure.
+ */
+async function routePictures(page, label, { covers, named = {} }) {
+  await page.route("https://img.bench.test/**", (route) => {
+    const url = new URL(route.request().url());
+    const cover = /^\/c\/(\d+)\.webp$/.exec(url.pathname);
+    let body = null;
+    if (url.search === "?x-oss-process=image/format,webp") {
+      body = cover ? covers[(Number(cover[1]) - 1) % covers.length] : (named[url.pathname] ?? null);
+    }
+    if (!body) {
+      fail(`${label}: unexpected picture request ${url.href}`);
+      return route.fulfill({ status: 404, body: "" });
+    }
+    return route.fulfill({
+      status: 200,
+      contentType: "image/webp",
+      headers: { "cache-control": "max-age=86400" },
+      body,
+    });
+  });
+}
+
+/** A fresh context with the common probe (and `probes`), the picture routes and error reporting. */
+export async function openBenchPage(browser, url, { label, pictures, probes = [], waitUntil }) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  for (const path of [PROBE_PATH, ...probes]) await context.addInitScript({ path });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => fail(`${label}: page error: ${firstLine(error)}`));
+  await routePictures(page, label, pictures);
+  await page.goto(url, { waitUntil });
+  return { context, page };
+}
+
+/** What the scripted host saw (see scripted_host.js); records functional breakage. */
+export async function checkHost(page, label) {
+  const host = await page.evaluate(() => {
+    const h = window.benchHost;
+    return { ...h, shownBooks: h.shownBooks.size, notImplemented: [...new Set(h.notImplemented)] };
+  });
+  for (const m of host.malformed) fail(`${label}: malformed request: ${m}`);
+  for (const c of host.crashes) fail(`${label}: crash report: ${JSON.stringify(c).slice(0, 300)}`);
+  if (host.duplicatePages) fail(`${label}: ${host.duplicatePages} page(s) asked for twice`);
+  return host;
+}
