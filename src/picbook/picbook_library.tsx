@@ -13,8 +13,8 @@ import { PicbookSearchPage } from "./picbook_search_page";
 import { LevelStream } from "./view/level_stream";
 import { PicbookLevelBookGrid } from "./view/picbook_level_book_grid";
 import { PicbookLevelList } from "./view/picbook_level_list";
+import { NAV_BACK_RECT } from "./view/tinted_back_button";
 
-export const NAV_BACK_RECT = "assets/imgs/nav_back_rect.png";
 export const NAV_SEARCH = "assets/imgs/nav_search.png";
 
 class PicbookLibraryState extends BVStateBindingObserver {

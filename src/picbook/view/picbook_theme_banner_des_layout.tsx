@@ -1,5 +1,4 @@
 import { delegateProps } from "../../base_kit/widget/notify_scrollable_view_wrap";
-import { PageNames } from "../../native_api_client/analytics_events";
 import { ErrorBoundary } from "../../platform/error_boundary";
 import { FitText } from "../../platform/fit_text";
 import { LazyGrid } from "../../platform/lazy_list/lazy_grid";
@@ -7,7 +6,7 @@ import { SliverLoadMoreWidget } from "../../widget_kit/widget/bv_load_more_widge
 import { OpacityTitleBar } from "../../widget_kit/widget/opacity_title_bar";
 import type { PicbookThemeInfo } from "../model/picbook_models";
 import type { PicbookThemeDetailState } from "../picbook_theme_detail_state";
-import { PicbookThemeDetailBookItem2 } from "./picbook_theme_detail_book_item";
+import { PicbookThemeDetailBookItem2, themeBookBuilder } from "./picbook_theme_detail_book_item";
 import { PicbookThemeDetailHeader } from "./picbook_theme_detail_header";
 import styles from "./picbook_theme_layouts.module.css";
 import { measureScreen } from "./screen_metrics";
@@ -27,22 +26,7 @@ function BannerDesList({ state, info, fade }: LayerProps) {
   const font = ThemeColors.font(info).toCss();
   const wrap = state.customScrollViewWrap;
   const books = state.books.items;
-  const buildBook = (index: number) => {
-    state.didBuildBook(index);
-    const book = books[index];
-    return (
-      book && (
-        <ErrorBoundary>
-          <PicbookThemeDetailBookItem2
-            book={book}
-            titleColor={font}
-            pageName={PageNames.picbookThemeDetail}
-            themeId={state.themeId}
-          />
-        </ErrorBoundary>
-      )
-    );
-  };
+  const buildBook = themeBookBuilder(state, PicbookThemeDetailBookItem2, font);
   return (
     <div class={styles.listLayer} style={{ background }}>
       {wrap.wrap(

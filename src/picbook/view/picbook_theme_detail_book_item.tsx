@@ -1,5 +1,9 @@
+import type { ComponentChild, ComponentType } from "preact";
+import { PageNames } from "../../native_api_client/analytics_events";
+import { ErrorBoundary } from "../../platform/error_boundary";
 import { pure } from "../../platform/pure_view";
 import type { PicbookItem } from "../model/picbook_models";
+import type { PicbookThemeDetailState } from "../picbook_theme_detail_state";
 import { type Corners, PicbookCoverWidget } from "./picbook_cover_widget";
 import styles from "./picbook_theme_detail_book_item.module.css";
 
@@ -45,3 +49,30 @@ export const PicbookThemeDetailBookItem2 = pure(function PicbookThemeDetailBookI
 ) {
   return <ThemeBookCell {...props} corners={ROUND} />;
 });
+
+/**
+ * The cell builder of both theme grids: asks for the next page at the last book and puts each book in
+ * its own error boundary, so one bad cell leaves the others.
+ */
+export function themeBookBuilder(
+  state: PicbookThemeDetailState,
+  Item: ComponentType<ThemeBookCellProps>,
+  titleColor: string,
+): (index: number) => ComponentChild {
+  return (index) => {
+    state.didBuildBook(index);
+    const book = state.books.items[index];
+    return (
+      book && (
+        <ErrorBoundary>
+          <Item
+            book={book}
+            titleColor={titleColor}
+            pageName={PageNames.picbookThemeDetail}
+            themeId={state.themeId}
+          />
+        </ErrorBoundary>
+      )
+    );
+  };
+}

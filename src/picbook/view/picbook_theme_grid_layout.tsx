@@ -1,12 +1,10 @@
 import { delegateProps } from "../../base_kit/widget/notify_scrollable_view_wrap";
-import { PageNames } from "../../native_api_client/analytics_events";
-import { ErrorBoundary } from "../../platform/error_boundary";
 import { LazyGrid } from "../../platform/lazy_list/lazy_grid";
 import { SliverLoadMoreWidget } from "../../widget_kit/widget/bv_load_more_widget";
 import { BVLoadingView } from "../../widget_kit/widget/bv_loading_view";
 import type { PicbookThemeDetailState } from "../picbook_theme_detail_state";
 import { PicbookThemeAppBar } from "./picbook_theme_app_bar";
-import { PicbookThemeDetailBookItem3 } from "./picbook_theme_detail_book_item";
+import { PicbookThemeDetailBookItem3, themeBookBuilder } from "./picbook_theme_detail_book_item";
 import styles from "./picbook_theme_layouts.module.css";
 
 const TITLE_COLOR = "#333333";
@@ -27,22 +25,7 @@ export function PicbookThemeLoadingScreen({ state }: { state: PicbookThemeDetail
 export function PicbookThemeGridLayout({ state }: { state: PicbookThemeDetailState }) {
   const wrap = state.customScrollViewWrap;
   const books = state.books.items;
-  const buildBook = (index: number) => {
-    state.didBuildBook(index);
-    const book = books[index];
-    return (
-      book && (
-        <ErrorBoundary>
-          <PicbookThemeDetailBookItem3
-            book={book}
-            titleColor={TITLE_COLOR}
-            pageName={PageNames.picbookThemeDetail}
-            themeId={state.themeId}
-          />
-        </ErrorBoundary>
-      )
-    );
-  };
+  const buildBook = themeBookBuilder(state, PicbookThemeDetailBookItem3, TITLE_COLOR);
   return (
     <div class={styles.page}>
       <PicbookThemeAppBar title={state.themeInfo?.title ?? ""} onBack={state.onTabBack} />
