@@ -3,7 +3,7 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "dev_host/**/*.test.{ts,tsx}"],
+    include: ["src/**/*.test.{ts,tsx}", "dev_host/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     restoreMocks: true,
     setupFiles: ["src/testing/setup.ts"],
   },

@@ -159,6 +159,26 @@ test("search: one request per burst of typing, repeats dropped, matches highligh
   ]);
 });
 
+test("the library's code is asked for while index.html loads, each file once", async ({ page }) => {
+  for (const query of [{ entry: "main" }, { entry: "androidMain", route: "/tabPicbookLibrary" }]) {
+    const module = await openModule(page, query);
+    await expect(books(module).getByRole("button").first()).toBeVisible();
+    const { preloaded, fetched } = await module.evaluate(() => ({
+      preloaded: [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) =>
+        l.getAttribute("href"),
+      ),
+      fetched: performance
+        .getEntriesByType("resource")
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => /\/assets\/[^/]+\.(js|css)$/.test(path)),
+    }));
+    expect(preloaded.some((href) => /picbook_library-[\w-]+\.js$/.test(href ?? ""))).toBe(true);
+    expect(fetched.filter((path) => path.includes("/picbook_library-"))).toHaveLength(2);
+    expect(new Set(fetched).size).toBe(fetched.length);
+  }
+  expect(consoleErrors(page)).toEqual([]);
+});
+
 test("the tab library has no back control; the library's back closes the module", async ({ page }) => {
   const tab = await openModule(page, { entry: "androidMain", route: "/tabPicbookLibrary" });
   await expect(books(tab).getByRole("button").first()).toBeVisible();

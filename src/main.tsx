@@ -1,21 +1,28 @@
 import "./global.css";
 import type { EntryPointName } from "./entry_point_names";
+import {
+  ANDROID_MAIN_DEFAULT_ROUTE,
+  DEFAULT_ENTRY,
+  ENTRY_PARAM,
+  ENTRY_ROUTES,
+  ROUTE_PARAM,
+} from "./entry_routes";
 import { runAppWithRoute } from "./run_app";
 
 /** The entry points a host starts by name, `index.html?entry=NAME`. */
-export const main = () => void runAppWithRoute("/picbookLibrary");
+export const main = () => void runAppWithRoute(ENTRY_ROUTES.main);
 export const picbookLibrary = main;
-export const picbookThemeList = () => void runAppWithRoute("/picbookThemeList");
-export const picbookThemeDetail = () => void runAppWithRoute("/picbookThemeDetail");
-export const cartoonTab = () => void runAppWithRoute("/cartoonTab");
-export const cartoonIp = () => void runAppWithRoute("/cartoonIp");
-export const teacherExplained = () => void runAppWithRoute("/teacherExplained");
-export const achievementHomePage = () => void runAppWithRoute("/achievementHomePage");
-export const publisherBookList = () => void runAppWithRoute("/publisherBookList");
-export const userName = () => void runAppWithRoute("/userName");
+export const picbookThemeList = () => void runAppWithRoute(ENTRY_ROUTES.picbookThemeList);
+export const picbookThemeDetail = () => void runAppWithRoute(ENTRY_ROUTES.picbookThemeDetail);
+export const cartoonTab = () => void runAppWithRoute(ENTRY_ROUTES.cartoonTab);
+export const cartoonIp = () => void runAppWithRoute(ENTRY_ROUTES.cartoonIp);
+export const teacherExplained = () => void runAppWithRoute(ENTRY_ROUTES.teacherExplained);
+export const achievementHomePage = () => void runAppWithRoute(ENTRY_ROUTES.achievementHomePage);
+export const publisherBookList = () => void runAppWithRoute(ENTRY_ROUTES.publisherBookList);
+export const userName = () => void runAppWithRoute(ENTRY_ROUTES.userName);
 /** Takes its route from the "route" query parameter, "/" when there is none. */
 export const androidMain = () =>
-  void runAppWithRoute(new URL(location.href).searchParams.get("route") ?? "/");
+  void runAppWithRoute(new URL(location.href).searchParams.get(ROUTE_PARAM) ?? ANDROID_MAIN_DEFAULT_ROUTE);
 
 const entryPoints: Readonly<Record<EntryPointName, () => void>> = {
   main,
@@ -31,7 +38,7 @@ const entryPoints: Readonly<Record<EntryPointName, () => void>> = {
   androidMain,
 };
 
-const name = new URL(location.href).searchParams.get("entry") ?? "main";
+const name = new URL(location.href).searchParams.get(ENTRY_PARAM) ?? DEFAULT_ENTRY;
 const entry = Object.hasOwn(entryPoints, name) ? entryPoints[name as EntryPointName] : undefined;
 if (entry) {
   entry();

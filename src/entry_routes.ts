@@ -1,0 +1,23 @@
+import type { EntryPointName } from "./entry_point_names";
+
+/** The route each entry point opens; `androidMain` takes its route from the launch address instead. */
+export const ENTRY_ROUTES: Readonly<Record<Exclude<EntryPointName, "androidMain">, string>> = {
+  main: "/picbookLibrary",
+  picbookLibrary: "/picbookLibrary",
+  picbookThemeList: "/picbookThemeList",
+  picbookThemeDetail: "/picbookThemeDetail",
+  cartoonTab: "/cartoonTab",
+  cartoonIp: "/cartoonIp",
+  teacherExplained: "/teacherExplained",
+  achievementHomePage: "/achievementHomePage",
+  publisherBookList: "/publisherBookList",
+  userName: "/userName",
+};
+
+/** The query parameter that names the entry point, and the one that gives `androidMain` its route. */
+export const ENTRY_PARAM = "entry";
+export const ROUTE_PARAM = "route";
+/** The entry point of an address without one. */
+export const DEFAULT_ENTRY: EntryPointName = "main";
+/** `androidMain`'s route when the address gives none. */
+export const ANDROID_MAIN_DEFAULT_ROUTE = "/";
