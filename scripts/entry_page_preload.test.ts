@@ -31,17 +31,12 @@ describe("lazyRouteImports", () => {
   });
 });
 
-const chunk = (
-  fileName: string,
-  imports: string[],
-  css: string[] = [],
-  facadeModuleId: string | null = null,
-) =>
+const chunk = (fileName: string, imports: string[], css: string[] = [], moduleIds: string[] = []) =>
   ({
     type: "chunk",
     fileName,
     imports,
-    facadeModuleId,
+    moduleIds,
     viteMetadata: { importedCss: new Set(css) },
   }) as unknown as Rollup.OutputChunk;
 
@@ -54,7 +49,12 @@ describe("filesOfModule", () => {
       chunk("assets/shared.js", [], ["assets/shared.css"]),
       chunk("assets/base.js", [], ["assets/base.css"]),
       chunk("assets/kit.js", ["assets/base.js", "assets/shared.js"], ["assets/kit.css", "assets/shared.css"]),
-      chunk("assets/page.js", ["assets/kit.js", "assets/shared.js"], ["assets/page.css"], "/src/page.tsx"),
+      chunk(
+        "assets/page.js",
+        ["assets/kit.js", "assets/shared.js"],
+        ["assets/page.css"],
+        ["/src/part.ts", "/src/page.tsx"],
+      ),
     ].map((c) => [c.fileName, c]),
   ) as Rollup.OutputBundle;
 
@@ -86,14 +86,14 @@ describe("preloadScript", () => {
     document.head.replaceChildren();
     new Function("location", run)({ search });
     return [...document.head.querySelectorAll("link")].map(
-      (l) => `${l.rel} ${l.getAttribute("href")}${l.getAttribute("blocking") ? " render-blocking" : ""}`,
+      (l) => `${l.rel}${l.as ? ` as ${l.as}` : ""} ${l.getAttribute("href")}`,
     );
   }
 
   const library = [
     "modulepreload ./assets/kit.js",
     "modulepreload ./assets/library.js",
-    "stylesheet ./assets/library.css render-blocking",
+    "preload as style ./assets/library.css",
   ];
   it.each([
     ["", library],

@@ -76,8 +76,9 @@ const chunks = (bundle: OutputBundle): OutputChunk[] =>
   Object.values(bundle).filter((file): file is OutputChunk => file.type === "chunk");
 
 /**
- * The files that loading module `moduleId` brings in beyond what `entry` has loaded already: its
- * chunk, the chunks that chunk imports (depth first, as they are evaluated), and their style sheets.
+ * The files that loading module `moduleId` brings in beyond what `entry` has loaded already: the
+ * chunk that holds it, the chunks that chunk imports (depth first, as they are evaluated), and their
+ * style sheets.
  */
 export function filesOfModule(bundle: OutputBundle, entry: OutputChunk, moduleId: string): RouteFiles {
   const byName = new Map(chunks(bundle).map((chunk) => [chunk.fileName, chunk]));
@@ -94,7 +95,7 @@ export function filesOfModule(bundle: OutputBundle, entry: OutputChunk, moduleId
   const loadedStyles = new Set([...loaded].flatMap((name) => [...stylesOf(byName.get(name))]));
 
   const files: RouteFiles = { scripts: [], styles: [] };
-  const page = chunks(bundle).find((chunk) => chunk.facadeModuleId === moduleId);
+  const page = chunks(bundle).find((chunk) => chunk.moduleIds.includes(moduleId));
   if (!page) return files;
   const seen = new Set<string>();
   const visit = (chunk: OutputChunk) => {
@@ -121,9 +122,9 @@ function stylesOf(chunk: OutputChunk | undefined): Set<string> {
 
 /**
  * The script written into index.html. It runs while the page is parsed: it picks the route the way
- * the entry chunk will, and adds a module preload for each script and a style sheet link (render
- * blocking, so the first frame has its styles) for each style sheet of that route. `base` is the
- * prefix of the files' addresses.
+ * the entry chunk will, and adds a module preload for each script and a preload for each style sheet
+ * of that route. The style sheets are applied later by the page chunk's own loader, after the entry's
+ * style sheet, so the cascade keeps its order. `base` is the prefix of the files' addresses.
  */
 export function preloadScript(files: ReadonlyMap<string, RouteFiles>, base: string): string {
   const table: Record<string, [string[], string[]]> = {};
@@ -142,16 +143,16 @@ export function preloadScript(files: ReadonlyMap<string, RouteFiles>, base: stri
     : Object.hasOwn(entries, entry) ? entries[entry] : undefined;
   if (route === undefined || !Object.hasOwn(files, route)) return;
   const [scripts, styles] = files[route];
-  const add = (rel, href) => {
+  const add = (rel, as, href) => {
     const link = document.createElement("link");
     link.rel = rel;
+    if (as) link.as = as;
     link.crossOrigin = "";
     link.href = href;
-    if (rel === "stylesheet") link.setAttribute("blocking", "render");
     document.head.append(link);
   };
-  for (const href of scripts) add("modulepreload", href);
-  for (const href of styles) add("stylesheet", href);
+  for (const href of scripts) add("modulepreload", "", href);
+  for (const href of styles) add("preload", "style", href);
 })();`;
 }
 
@@ -175,7 +176,7 @@ export function entryPagePreload(routesFile: string): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, { bundle, chunk }) {
+      handler(html, { bundle, chunk }) {
         if (!bundle || !chunk) return;
         const files = new Map<string, RouteFiles>();
         for (const [route, moduleId] of routeModules) {
@@ -183,7 +184,10 @@ export function entryPagePreload(routesFile: string): Plugin {
           if (found.scripts.length === 0) throw new Error(`no chunk holds ${moduleId}, the page of ${route}`);
           files.set(route, found);
         }
-        return [{ tag: "script", children: preloadScript(files, base), injectTo: "head" }];
+        // Before the entry's own tags: a classic script after a style sheet would wait for it.
+        const at = html.indexOf('<script type="module"');
+        if (at < 0) throw new Error("index.html has no module script to put the preloads before");
+        return `${html.slice(0, at)}<script>${preloadScript(files, base)}</script>\n    ${html.slice(at)}`;
       },
     },
   };
