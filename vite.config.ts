@@ -1,11 +1,12 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import { entryPagePreload } from "./scripts/entry_page_preload.ts";
+import { screenChunks } from "./scripts/screen_chunks.ts";
 
 // The module itself: index.html and its lazy page chunks, nothing of dev_host/.
 export default defineConfig({
   base: "./",
-  plugins: [entryPagePreload(fileURLToPath(new URL("src/routes.tsx", import.meta.url)))],
+  plugins: [screenChunks(), entryPagePreload(fileURLToPath(new URL("src/routes.tsx", import.meta.url)))],
   build: {
     target: "es2022",
     outDir: "dist",

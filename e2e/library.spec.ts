@@ -160,7 +160,11 @@ test("search: one request per burst of typing, repeats dropped, matches highligh
 });
 
 test("the library's code is asked for while index.html loads, each file once", async ({ page }) => {
-  for (const query of [{ entry: "main" }, { entry: "androidMain", route: "/tabPicbookLibrary" }]) {
+  const launches: Record<string, string>[] = [
+    { entry: "main" },
+    { entry: "androidMain", route: "/tabPicbookLibrary" },
+  ];
+  for (const query of launches) {
     const module = await openModule(page, query);
     await expect(books(module).getByRole("button").first()).toBeVisible();
     const { preloaded, fetched } = await module.evaluate(() => ({
@@ -172,8 +176,16 @@ test("the library's code is asked for while index.html loads, each file once", a
         .map((e) => new URL(e.name).pathname)
         .filter((path) => /\/assets\/[^/]+\.(js|css)$/.test(path)),
     }));
-    expect(preloaded.some((href) => /picbook_library-[\w-]+\.js$/.test(href ?? ""))).toBe(true);
-    expect(fetched.filter((path) => path.includes("/picbook_library-"))).toHaveLength(2);
+    // The entry's own chunk and style sheet, and the screen's files: one kit and one feature chunk.
+    const base = (path: string | null) => path?.slice(path.lastIndexOf("/") + 1) ?? "";
+    const lazy = fetched.map(base).filter((name) => !name.startsWith("index-"));
+    expect(preloaded.map(base).sort()).toEqual(lazy.filter((name) => name.endsWith(".js")).sort());
+    expect(lazy.map((name) => name.replace(/^(\w+)-[\w-]+\.(js|css)$/, "$1.$2")).sort()).toEqual([
+      "kit.css",
+      "kit.js",
+      "picbook.css",
+      "picbook.js",
+    ]);
     expect(new Set(fetched).size).toBe(fetched.length);
   }
   expect(consoleErrors(page)).toEqual([]);

@@ -7,6 +7,7 @@
 // entry point (or androidMain's route) in a table of each route's files and asks for those files at
 // once. The entry chunk's own import of the page then finds them loaded.
 import { readFileSync } from "node:fs";
+import { resolve, sep } from "node:path";
 import { type Plugin, parseAst, type Rollup } from "vite";
 import {
   ANDROID_MAIN_DEFAULT_ROUTE,
@@ -160,14 +161,18 @@ export function preloadScript(files: ReadonlyMap<string, RouteFiles>, base: stri
 export function entryPagePreload(routesFile: string): Plugin {
   let routeModules = new Map<string, string>();
   let base = "./";
+  let active = true;
   return {
     name: "picbook-entry-page-preload",
     apply: "build",
     configResolved(config) {
       base = config.base;
+      // Other pages built with this config (the size benchmark's hello worlds) have no route table.
+      active = routesFile.startsWith(resolve(config.root) + sep);
     },
     async buildStart() {
       routeModules = new Map();
+      if (!active) return;
       for (const [route, specifier] of lazyRouteImports(readFileSync(routesFile, "utf8"))) {
         const resolved = await this.resolve(specifier, routesFile);
         if (!resolved) this.error(`cannot resolve ${specifier}, the page of ${route}`);
@@ -177,7 +182,7 @@ export function entryPagePreload(routesFile: string): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html, { bundle, chunk }) {
-        if (!bundle || !chunk) return;
+        if (!active || !bundle || !chunk) return;
         const files = new Map<string, RouteFiles>();
         for (const [route, moduleId] of routeModules) {
           const found = filesOfModule(bundle, chunk, moduleId);
