@@ -1,6 +1,6 @@
 import { fireEvent, render } from "@testing-library/preact";
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BVImageLoader } from "./bv_image_loader";
 
 const HOST = "://img.example.com";
@@ -68,5 +68,74 @@ describe("load", () => {
     fireEvent.error(gone as HTMLImageElement);
     expect([ok?.hasAttribute("data-loaded"), gone?.hasAttribute("data-failed")]).toEqual([true, true]);
     expect(container.querySelectorAll("[aria-hidden=true]")).toHaveLength(2);
+  });
+});
+
+describe("cross-fade when the picture arrives", () => {
+  interface Started {
+    element: Element;
+    keyframes: Keyframe[];
+    options: KeyframeAnimationOptions;
+    animation: { startTime: number | null };
+  }
+  let started: Started[] = [];
+
+  beforeEach(() => {
+    started = [];
+    // jsdom has no Web Animations; this records what would be started.
+    Object.defineProperty(Element.prototype, "animate", {
+      configurable: true,
+      value(this: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+        const animation = { startTime: null };
+        started.push({ element: this, keyframes, options, animation });
+        return animation;
+      },
+    });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(Element.prototype, "animate");
+    vi.unstubAllGlobals();
+  });
+
+  const reduceMotion = (reduce: boolean) =>
+    vi.stubGlobal("matchMedia", (query: string) => ({ matches: reduce && query.includes("reduce") }));
+
+  /** Renders one picture, fires `type` on it with a known time stamp and returns what followed. */
+  function arrive(placeholder: string | undefined, type: "load" | "error") {
+    const { container } = render(BVImageLoader.load("https://x.test/a.png", "cover", placeholder));
+    const picture = container.querySelector("img") as HTMLImageElement;
+    const event = new Event(type);
+    fireEvent(picture, event);
+    return { picture, shade: container.querySelector("span[aria-hidden=true]"), at: event.timeStamp };
+  }
+
+  it("fades the picture in and the placeholder out, both from the load event's time", () => {
+    reduceMotion(false);
+    const { picture, shade, at } = arrive("assets/p.webp", "load");
+    expect(picture.hasAttribute("data-loaded")).toBe(true);
+    expect(started.map((s) => [s.element, s.keyframes, s.animation.startTime])).toEqual([
+      [picture, [{ opacity: 0 }, { opacity: 1 }], at],
+      [shade, [{ opacity: 1 }, { opacity: 0 }], at],
+    ]);
+    for (const { options } of started) {
+      expect(options).toEqual({ duration: 200, easing: "linear" });
+    }
+  });
+
+  it.each([
+    ["reduced motion", "assets/p.webp", "load", true, "data-loaded"],
+    ["no placeholder", undefined, "load", false, "data-loaded"],
+    ["a failed picture", "assets/p.webp", "error", false, "data-failed"],
+  ] as const)("starts no animation for %s", (_, placeholder, type, reduce, mark) => {
+    reduceMotion(reduce);
+    const { picture } = arrive(placeholder, type);
+    expect(picture.hasAttribute(mark)).toBe(true);
+    expect(started).toEqual([]);
+  });
+
+  it("only marks the picture where the browser has no Web Animations", () => {
+    Reflect.deleteProperty(Element.prototype, "animate");
+    const { picture } = arrive("assets/p.webp", "load");
+    expect(picture.hasAttribute("data-loaded")).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import type { VNode } from "preact";
 import styles from "./bv_image_loader.module.css";
+import { crossFade } from "./picture_fade";
 
 export type ImageFit = "cover" | "contain" | "fill";
 
@@ -44,6 +45,11 @@ interface NetworkPictureProps {
 // Marked on the element itself rather than in component state: a list of many pictures then fades
 // each one in without rendering anything again.
 const markLoaded = (event: Event) => (event.currentTarget as HTMLElement).setAttribute("data-loaded", "");
+const revealOverPlaceholder = (event: Event) => {
+  const picture = event.currentTarget as HTMLElement;
+  picture.setAttribute("data-loaded", "");
+  crossFade(picture, picture.nextElementSibling, event.timeStamp);
+};
 const markFailed = (event: Event) => (event.currentTarget as HTMLElement).setAttribute("data-failed", "");
 
 /**
@@ -60,7 +66,7 @@ function NetworkPicture({ src, fit, placeholder, alt }: NetworkPictureProps) {
       src={src}
       alt={alt}
       draggable={false}
-      onLoad={markLoaded}
+      onLoad={placeholder ? revealOverPlaceholder : markLoaded}
       onError={markFailed}
     />
   );
