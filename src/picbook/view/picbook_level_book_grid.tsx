@@ -57,10 +57,12 @@ export class LevelBookGridState {
   }
 
   onLevel(level: number): void {
+    const change = this.difficulty !== undefined;
     this.difficulty = level;
     if (!this.built) return;
     this.customScrollViewWrap.reset();
-    this.controller.jumpTo(0);
+    // The first level finds the grid at its top; moving it there would force a layout mid-render.
+    if (change) this.controller.jumpTo(0);
     this.books.load(true);
   }
 

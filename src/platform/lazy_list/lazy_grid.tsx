@@ -79,10 +79,12 @@ export function LazyGrid(props: LazyGridProps) {
 
   // The virtualizer rebuilds every row's position when these functions change: keep them stable and
   // let them read the latest values.
-  const latest = useRef({ rowExtent, itemKey, columns, knownExtent });
-  latest.current = { rowExtent, itemKey, columns, knownExtent };
+  const latest = useRef({ rowExtent, itemKey, columns, knownExtent, width });
+  latest.current = { rowExtent, itemKey, columns, knownExtent, width };
   const [stable] = useState(() => ({
-    getScrollElement: () => scroller.current,
+    // Handed over once the size observer has reported, after the frame's layout: the virtualizer
+    // measures the element when it gets it, which earlier would force a layout mid-render.
+    getScrollElement: () => (latest.current.width > 0 ? scroller.current : null),
     estimateSize: (row: number) => latest.current.knownExtent(row) ?? latest.current.rowExtent,
     getItemKey: (row: number) => {
       const { itemKey: key, columns: perRow } = latest.current;
@@ -117,10 +119,9 @@ export function LazyGrid(props: LazyGridProps) {
       setWidth(el.clientWidth);
       setHeaderHeight(headerRef.current?.offsetHeight ?? 0);
     });
+    // Its first report comes after the frame's layout; reading the sizes here would force one.
     observer.observe(el);
     if (headerRef.current) observer.observe(headerRef.current);
-    setWidth(el.clientWidth);
-    setHeaderHeight(headerRef.current?.offsetHeight ?? 0);
     return () => observer.disconnect();
   }, []);
 
