@@ -2,6 +2,7 @@ import type { ComponentChild } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { px } from "../px";
 import styles from "./lazy_grid.module.css";
+import { ObservedSize } from "./observed_size";
 import type { ScrollController } from "./scroll_controller";
 import { useVirtualizer } from "./use_virtualizer";
 
@@ -81,6 +82,7 @@ export function LazyGrid(props: LazyGridProps) {
   // let them read the latest values.
   const latest = useRef({ rowExtent, itemKey, columns, knownExtent, width });
   latest.current = { rowExtent, itemKey, columns, knownExtent, width };
+  const [size] = useState(() => new ObservedSize());
   const [stable] = useState(() => ({
     // Handed over once the size observer has reported, after the frame's layout: the virtualizer
     // measures the element when it gets it, which earlier would force a layout mid-render.
@@ -102,6 +104,7 @@ export function LazyGrid(props: LazyGridProps) {
     scrollMargin: headerHeight,
     overscan: Math.max(1, Math.ceil(cacheExtent / Math.max(1, rowExtent + mainAxisSpacing))),
     getItemKey: stable.getItemKey,
+    observeElementRect: size.observeElementRect,
   });
 
   // A new width changes every fixed row height.
@@ -116,6 +119,7 @@ export function LazyGrid(props: LazyGridProps) {
     const el = scroller.current;
     if (!el) return;
     const observer = new ResizeObserver(() => {
+      size.update(el.clientWidth, el.clientHeight);
       setWidth(el.clientWidth);
       setHeaderHeight(headerRef.current?.offsetHeight ?? 0);
     });
@@ -123,7 +127,7 @@ export function LazyGrid(props: LazyGridProps) {
     observer.observe(el);
     if (headerRef.current) observer.observe(headerRef.current);
     return () => observer.disconnect();
-  }, []);
+  }, [size]);
 
   useEffect(() => {
     controller?.attach(scroller.current);

@@ -10,7 +10,8 @@ import { useLayoutEffect, useReducer, useState } from "preact/hooks";
 type Options = Omit<
   VirtualizerOptions<HTMLElement, HTMLElement>,
   "observeElementRect" | "observeElementOffset" | "scrollToFn"
->;
+> &
+  Partial<Pick<VirtualizerOptions<HTMLElement, HTMLElement>, "observeElementRect">>;
 
 /** A TanStack virtualizer bound to a Preact component: it re-renders the caller when its range moves. */
 export function useVirtualizer(options: Options): Virtualizer<HTMLElement, HTMLElement> {
