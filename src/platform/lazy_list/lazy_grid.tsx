@@ -2,6 +2,7 @@ import type { ComponentChild } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { px } from "../px";
 import styles from "./lazy_grid.module.css";
+import { GridRow } from "./lazy_grid_row";
 import { ObservedSize } from "./observed_size";
 import type { ScrollController } from "./scroll_controller";
 import { useVirtualizer } from "./use_virtualizer";
@@ -156,27 +157,18 @@ export function LazyGrid(props: LazyGridProps) {
           }}
         >
           {rows.map((row) => (
-            <div
+            <GridRow
               key={row.key}
-              data-index={row.index}
-              ref={measured ? virtualizer.measureElement : undefined}
-              class={styles.row}
-              style={{
-                transform: `translateY(${row.start - headerHeight}px)`,
-                height: measured ? undefined : px(knownExtent(row.index) ?? rowExtent),
-                columnGap: px(crossAxisSpacing),
-                gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              }}
-            >
-              {Array.from({ length: Math.min(columns, itemCount - row.index * columns) }, (_, column) => {
-                const index = row.index * columns + column;
-                return (
-                  <div key={itemKey ? itemKey(index) : index} class={styles.cell}>
-                    {buildItem(index)}
-                  </div>
-                );
-              })}
-            </div>
+              index={row.index}
+              top={row.start - headerHeight}
+              height={measured ? undefined : (knownExtent(row.index) ?? rowExtent)}
+              columns={columns}
+              cells={Math.min(columns, itemCount - row.index * columns)}
+              crossAxisSpacing={crossAxisSpacing}
+              buildItem={buildItem}
+              itemKey={itemKey}
+              measure={measured ? virtualizer.measureElement : undefined}
+            />
           ))}
         </div>
         <div style={{ paddingBottom: px(padding.bottom ?? 0) }} />

@@ -1,0 +1,60 @@
+import type { ComponentChild } from "preact";
+import { pure } from "../pure_view";
+import { px } from "../px";
+import styles from "./lazy_grid.module.css";
+
+export interface GridRowProps {
+  index: number;
+  /** Offset from the top of the cells. */
+  top: number;
+  /** Undefined for a row measured as it renders. */
+  height: number | undefined;
+  columns: number;
+  /** Cells in this row: fewer than `columns` in a short last row. */
+  cells: number;
+  crossAxisSpacing: number;
+  buildItem: (index: number) => ComponentChild;
+  itemKey: ((index: number) => string | number) | undefined;
+  measure: ((element: HTMLElement | null) => void) | undefined;
+}
+
+function GridRowView({
+  index,
+  top,
+  height,
+  columns,
+  cells,
+  crossAxisSpacing,
+  buildItem,
+  itemKey,
+  measure,
+}: GridRowProps) {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      class={styles.row}
+      style={{
+        transform: `translateY(${px(top)})`,
+        height: height === undefined ? undefined : px(height),
+        columnGap: px(crossAxisSpacing),
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+      }}
+    >
+      {Array.from({ length: cells }, (_, column) => {
+        const cell = index * columns + column;
+        return (
+          <div key={itemKey ? itemKey(cell) : cell} class={styles.cell}>
+            {buildItem(cell)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * One row of a lazy grid. A scroll re-renders the grid with the same builders, so a row that stayed
+ * in place skips its cells; new builders (the grid's owner rendered again) rebuild every row.
+ */
+export const GridRow = pure(GridRowView);
