@@ -1,6 +1,6 @@
 import type { VNode } from "preact";
 import styles from "./bv_image_loader.module.css";
-import { crossFade } from "./picture_fade";
+import { crossFade, stopWatching, watchArrival } from "./picture_fade";
 
 export type ImageFit = "cover" | "contain" | "fill";
 
@@ -51,6 +51,10 @@ const revealOverPlaceholder = (event: Event) => {
   crossFade(picture, picture.nextElementSibling, event.timeStamp);
 };
 const markFailed = (event: Event) => (event.currentTarget as HTMLElement).setAttribute("data-failed", "");
+const failOverPlaceholder = (event: Event) => {
+  markFailed(event);
+  stopWatching(event.currentTarget as HTMLElement);
+};
 
 /**
  * A network picture. With a placeholder, the placeholder shows at once and cross-fades with the
@@ -66,8 +70,9 @@ function NetworkPicture({ src, fit, placeholder, alt }: NetworkPictureProps) {
       src={src}
       alt={alt}
       draggable={false}
+      ref={placeholder ? watchArrival : undefined}
       onLoad={placeholder ? revealOverPlaceholder : markLoaded}
-      onError={markFailed}
+      onError={placeholder ? failOverPlaceholder : markFailed}
     />
   );
   if (!placeholder) return picture;
