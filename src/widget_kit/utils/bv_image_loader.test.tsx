@@ -52,8 +52,20 @@ describe("load", () => {
     );
     const sources = [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
     expect(sources).toEqual(["HTTP://x.test/a.png", "https://x.test/b.png?x-oss-process=image/format,webp"]);
-    const placeholder = container.querySelector<HTMLElement>("[aria-hidden=true]");
-    expect(placeholder?.style.backgroundImage).toContain("assets/imgs/img_pic_book_default_cover.webp");
+    // The placeholder is drawn by the picture's parent, by its full address.
+    const host = container.querySelectorAll("img")[1]?.parentElement;
+    expect(host?.style.getPropertyValue("--placeholder")).toBe(
+      `url("${new URL("assets/imgs/img_pic_book_default_cover.webp", document.baseURI).href}")`,
+    );
+  });
+
+  it.each([
+    ["an empty text", "", 0],
+    ["an asset", "assets/imgs/a.webp", 1],
+  ])("gives %s no placeholder", (_, url, pictures) => {
+    const { container } = render(BVImageLoader.load(url, "cover", "assets/p.webp"));
+    expect(container.querySelectorAll("img")).toHaveLength(pictures);
+    expect(container.querySelector("[style*='--placeholder']")).toBeNull();
   });
 
   it("marks the picture loaded, or failed so that it is hidden and the placeholder stays", () => {
@@ -67,7 +79,11 @@ describe("load", () => {
     fireEvent.load(ok as HTMLImageElement);
     fireEvent.error(gone as HTMLImageElement);
     expect([ok?.hasAttribute("data-loaded"), gone?.hasAttribute("data-failed")]).toEqual([true, true]);
-    expect(container.querySelectorAll("[aria-hidden=true]")).toHaveLength(2);
+    // The placeholder, the parent's ::before, is hidden by the parent's mark: only over the arrival.
+    expect([
+      ok?.parentElement?.hasAttribute("data-loaded"),
+      gone?.parentElement?.hasAttribute("data-loaded"),
+    ]).toEqual([true, false]);
   });
 });
 
@@ -138,7 +154,7 @@ describe("cross-fade when the picture arrives", () => {
     fireEvent(picture, event);
     return {
       picture,
-      shade: container.querySelector("span[aria-hidden=true]"),
+      host: picture.parentElement,
       at: event.timeStamp,
       watchedBefore,
       watchedAfter: watched.targets.has(picture),
@@ -150,15 +166,17 @@ describe("cross-fade when the picture arrives", () => {
     ["not yet known to be anywhere", undefined],
   ])("fades a picture %s in and its placeholder out, both from the load event's time", (_, onScreen) => {
     reduceMotion(false);
-    const { picture, shade, at } = arrive("assets/p.webp", "load", onScreen);
+    const { picture, host, at } = arrive("assets/p.webp", "load", onScreen);
     expect(picture.hasAttribute("data-loaded")).toBe(true);
-    expect(started.map((s) => [s.element, s.keyframes, s.animation.startTime])).toEqual([
-      [picture, [{ opacity: 0 }, { opacity: 1 }], at],
-      [shade, [{ opacity: 1 }, { opacity: 0 }], at],
+    expect(started.map((s) => [s.element, s.keyframes, s.options, s.animation.startTime])).toEqual([
+      [picture, [{ opacity: 0 }, { opacity: 1 }], { duration: 200, easing: "linear" }, at],
+      [
+        host,
+        [{ opacity: 1 }, { opacity: 0 }],
+        { duration: 200, easing: "linear", pseudoElement: "::before" },
+        at,
+      ],
     ]);
-    for (const { options } of started) {
-      expect(options).toEqual({ duration: 200, easing: "linear" });
-    }
   });
 
   it.each([

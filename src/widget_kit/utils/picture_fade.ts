@@ -30,23 +30,24 @@ export function stopWatching(picture: Element): boolean {
 }
 
 /**
- * The picture arrived: it and its placeholder cross-fade from the moment it did (`arrivedAt`, a time
+ * The picture arrived: it and its placeholder (the ::before of its `host`) cross-fade from the moment it did (`arrivedAt`, a time
  * on the document timeline's clock such as a load event's timeStamp). A CSS transition would start
  * only at the next style update and, run on the compositor, a frame later still. A picture that
  * arrived off screen (in a list's look-ahead, say) is simply shown: nobody saw the fade, and every
  * running fade costs a compositor layer. The animations hold no end state: the caller's CSS shows it.
  */
-export function crossFade(picture: Element, placeholder: Element | null, arrivedAt: number): void {
+export function crossFade(picture: Element, host: Element | null, arrivedAt: number): void {
   const seen = stopWatching(picture);
-  if (!seen || typeof picture.animate !== "function" || prefersReducedMotion()) return;
+  if (!host || !seen || typeof picture.animate !== "function" || prefersReducedMotion()) return;
   fade(picture, 0, 1, arrivedAt);
-  if (placeholder) fade(placeholder, 1, 0, arrivedAt);
+  fade(host, 1, 0, arrivedAt, "::before");
 }
 
-function fade(element: Element, from: number, to: number, startTime: number): void {
+function fade(element: Element, from: number, to: number, startTime: number, pseudoElement?: string): void {
   const animation = element.animate([{ opacity: from }, { opacity: to }], {
     duration: FADE_MS,
     easing: "linear",
+    ...(pseudoElement ? { pseudoElement } : {}),
   });
   animation.startTime = startTime;
 }
