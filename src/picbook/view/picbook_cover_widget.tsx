@@ -1,6 +1,7 @@
 import { AnalyticsTags } from "../../native_api_client/analytics_events";
 import { NativeAnalytics } from "../../native_api_client/native_analytics";
 import { pure } from "../../platform/pure_view";
+import { px } from "../../platform/px";
 import { BVImageLoader } from "../../widget_kit/utils/bv_image_loader";
 import { BVInkWarp } from "../../widget_kit/widget/bv_ink_warp";
 import type { PicbookItem } from "../model/picbook_models";
@@ -38,7 +39,10 @@ export function dropFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-/** One book's cover tile; it fills the box its parent gives it. */
+/**
+ * One book's cover tile; it fills the box its parent gives it. The tile is the button itself and its
+ * placeholder the button's ::before: a list builds few elements per tile as it scrolls.
+ */
 export function PicbookCoverWidget({
   book,
   pageName,
@@ -47,21 +51,25 @@ export function PicbookCoverWidget({
   borderRadius,
 }: PicbookCoverWidgetProps) {
   const [tl, tr, br, bl] = borderRadius ?? DEFAULT_CORNERS;
+  const cover = book.cover.tiny;
+  const host = BVImageLoader.isUrl(cover) ? BVImageLoader.placeholderHost(DEFAULT_COVER) : undefined;
   const onTap = () => {
     PicbookHelper.openPicbook(book.bookid);
     reportBookClick(book, pageName, themeId);
     dropFocus();
   };
   return (
-    <div class={styles.tile} style={{ borderRadius: `${tl}px ${tr}px ${br}px ${bl}px` }}>
-      {BVImageLoader.load(book.cover.tiny, "cover", DEFAULT_COVER)}
+    <BVInkWarp
+      class={`${styles.tile} ${host?.class ?? ""}`}
+      style={{ ...host?.style, borderRadius: `${px(tl)} ${px(tr)} ${px(br)} ${px(bl)}` }}
+      label={book.title}
+      onTap={onTap}
+    >
+      {BVImageLoader.loadInto(cover, "cover")}
       <img class={styles.shadow} src={LEFT_SHADOW} alt="" aria-hidden="true" />
       {book.paytype === 2 && <span class={`${styles.vip} ${smallVip ? styles.vipSmall : ""}`}>VIP</span>}
       {book.difficultyname !== "" && <span class={styles.level}>{book.difficultyname}</span>}
-      <BVInkWarp class={styles.tap} label={book.title} onTap={onTap}>
-        {null}
-      </BVInkWarp>
-    </div>
+    </BVInkWarp>
   );
 }
 

@@ -35,7 +35,7 @@ function GridRowView({
       ref={measure}
       class={styles.row}
       style={{
-        transform: `translateY(${px(top)})`,
+        top: px(top),
         height: height === undefined ? undefined : px(height),
         columnGap: px(crossAxisSpacing),
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,

@@ -52,8 +52,20 @@ describe("load", () => {
     );
     const sources = [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
     expect(sources).toEqual(["HTTP://x.test/a.png", "https://x.test/b.png?x-oss-process=image/format,webp"]);
-    const placeholder = container.querySelector<HTMLElement>("[aria-hidden=true]");
-    expect(placeholder?.style.backgroundImage).toContain("assets/imgs/img_pic_book_default_cover.webp");
+    // The placeholder is drawn by the picture's parent, by its full address.
+    const host = container.querySelectorAll("img")[1]?.parentElement;
+    expect(host?.style.getPropertyValue("--placeholder")).toBe(
+      `url("${new URL("assets/imgs/img_pic_book_default_cover.webp", document.baseURI).href}")`,
+    );
+  });
+
+  it.each([
+    ["an empty text", "", 0],
+    ["an asset", "assets/imgs/a.webp", 1],
+  ])("gives %s no placeholder", (_, url, pictures) => {
+    const { container } = render(BVImageLoader.load(url, "cover", "assets/p.webp"));
+    expect(container.querySelectorAll("img")).toHaveLength(pictures);
+    expect(container.querySelector("[style*='--placeholder']")).toBeNull();
   });
 
   it("marks the picture loaded, or failed so that it is hidden and the placeholder stays", () => {
@@ -67,9 +79,37 @@ describe("load", () => {
     fireEvent.load(ok as HTMLImageElement);
     fireEvent.error(gone as HTMLImageElement);
     expect([ok?.hasAttribute("data-loaded"), gone?.hasAttribute("data-failed")]).toEqual([true, true]);
-    expect(container.querySelectorAll("[aria-hidden=true]")).toHaveLength(2);
+    // The placeholder, the parent's ::before, is hidden by the parent's mark: only over the arrival.
+    expect([
+      ok?.parentElement?.hasAttribute("data-loaded"),
+      gone?.parentElement?.hasAttribute("data-loaded"),
+    ]).toEqual([true, false]);
   });
 });
+
+// jsdom has no IntersectionObserver; the pictures' one observer is this fake, told by the tests
+// which pictures are on screen.
+const watched = {
+  targets: new Set<Element>(),
+  report(_target: Element, _onScreen: boolean): void {
+    throw new Error("no picture is watched yet");
+  },
+};
+class FakeIntersectionObserver {
+  constructor(callback: IntersectionObserverCallback) {
+    watched.report = (target, onScreen) =>
+      callback(
+        [{ target, isIntersecting: onScreen } as IntersectionObserverEntry],
+        this as unknown as IntersectionObserver,
+      );
+  }
+  observe(target: Element) {
+    watched.targets.add(target);
+  }
+  unobserve(target: Element) {
+    watched.targets.delete(target);
+  }
+}
 
 describe("cross-fade when the picture arrives", () => {
   interface Started {
@@ -82,6 +122,7 @@ describe("cross-fade when the picture arrives", () => {
 
   beforeEach(() => {
     started = [];
+    vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
     // jsdom has no Web Animations; this records what would be started.
     Object.defineProperty(Element.prototype, "animate", {
       configurable: true,
@@ -100,42 +141,67 @@ describe("cross-fade when the picture arrives", () => {
   const reduceMotion = (reduce: boolean) =>
     vi.stubGlobal("matchMedia", (query: string) => ({ matches: reduce && query.includes("reduce") }));
 
-  /** Renders one picture, fires `type` on it with a known time stamp and returns what followed. */
-  function arrive(placeholder: string | undefined, type: "load" | "error") {
+  /**
+   * Renders one picture, says whether it is on screen (undefined: not known yet), fires `type` on
+   * it with a known time stamp and returns what followed.
+   */
+  function arrive(placeholder: string | undefined, type: "load" | "error", onScreen?: boolean) {
     const { container } = render(BVImageLoader.load("https://x.test/a.png", "cover", placeholder));
     const picture = container.querySelector("img") as HTMLImageElement;
+    const watchedBefore = watched.targets.has(picture);
+    if (onScreen !== undefined) watched.report(picture, onScreen);
     const event = new Event(type);
     fireEvent(picture, event);
-    return { picture, shade: container.querySelector("span[aria-hidden=true]"), at: event.timeStamp };
+    return {
+      picture,
+      host: picture.parentElement,
+      at: event.timeStamp,
+      watchedBefore,
+      watchedAfter: watched.targets.has(picture),
+    };
   }
 
-  it("fades the picture in and the placeholder out, both from the load event's time", () => {
+  it.each([
+    ["on screen", true],
+    ["not yet known to be anywhere", undefined],
+  ])("fades a picture %s in and its placeholder out, both from the load event's time", (_, onScreen) => {
     reduceMotion(false);
-    const { picture, shade, at } = arrive("assets/p.webp", "load");
+    const { picture, host, at } = arrive("assets/p.webp", "load", onScreen);
     expect(picture.hasAttribute("data-loaded")).toBe(true);
-    expect(started.map((s) => [s.element, s.keyframes, s.animation.startTime])).toEqual([
-      [picture, [{ opacity: 0 }, { opacity: 1 }], at],
-      [shade, [{ opacity: 1 }, { opacity: 0 }], at],
+    expect(started.map((s) => [s.element, s.keyframes, s.options, s.animation.startTime])).toEqual([
+      [picture, [{ opacity: 0 }, { opacity: 1 }], { duration: 200, easing: "linear" }, at],
+      [
+        host,
+        [{ opacity: 1 }, { opacity: 0 }],
+        { duration: 200, easing: "linear", pseudoElement: "::before" },
+        at,
+      ],
     ]);
-    for (const { options } of started) {
-      expect(options).toEqual({ duration: 200, easing: "linear" });
-    }
   });
 
   it.each([
-    ["reduced motion", "assets/p.webp", "load", true, "data-loaded"],
-    ["no placeholder", undefined, "load", false, "data-loaded"],
-    ["a failed picture", "assets/p.webp", "error", false, "data-failed"],
-  ] as const)("starts no animation for %s", (_, placeholder, type, reduce, mark) => {
+    ["a picture that arrived off screen", "assets/p.webp", "load", false, false, "data-loaded"],
+    ["reduced motion", "assets/p.webp", "load", true, true, "data-loaded"],
+    ["no placeholder", undefined, "load", false, true, "data-loaded"],
+    ["a failed picture", "assets/p.webp", "error", false, true, "data-failed"],
+  ] as const)("starts no animation for %s", (_, placeholder, type, reduce, onScreen, mark) => {
     reduceMotion(reduce);
-    const { picture } = arrive(placeholder, type);
+    const { picture } = arrive(placeholder, type, onScreen);
     expect(picture.hasAttribute(mark)).toBe(true);
     expect(started).toEqual([]);
   });
 
+  it.each([
+    ["arrived", "load"],
+    ["failed", "error"],
+  ] as const)("watches a picture over a placeholder until it has %s", (_, type) => {
+    const { watchedBefore, watchedAfter } = arrive("assets/p.webp", type, true);
+    expect([watchedBefore, watchedAfter]).toEqual([true, false]);
+  });
+
   it("only marks the picture where the browser has no Web Animations", () => {
     Reflect.deleteProperty(Element.prototype, "animate");
-    const { picture } = arrive("assets/p.webp", "load");
+    const { picture } = arrive("assets/p.webp", "load", true);
     expect(picture.hasAttribute("data-loaded")).toBe(true);
   });
 });

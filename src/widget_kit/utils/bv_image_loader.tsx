@@ -1,10 +1,16 @@
-import type { VNode } from "preact";
+import type { CSSProperties, VNode } from "preact";
 import styles from "./bv_image_loader.module.css";
-import { crossFade } from "./picture_fade";
+import { crossFade, stopWatching, watchArrival } from "./picture_fade";
 
 export type ImageFit = "cover" | "contain" | "fill";
 
 const WEBP = "x-oss-process=image/format,webp";
+
+/** The class and style that make an element show a placeholder under the picture it holds. */
+export interface PlaceholderHost {
+  class: string;
+  style: CSSProperties;
+}
 
 /** Every picture of the module, from the network or from the module's assets. */
 export const BVImageLoader = {
@@ -26,59 +32,92 @@ export const BVImageLoader = {
 
   /** An empty box for "", a network picture (fading in over `placeholder` when given), else an asset. */
   load(url: string, fit: ImageFit, placeholder?: string, alt = ""): VNode {
+    if (!placeholder || !BVImageLoader.isUrl(url)) return BVImageLoader.loadInto(url, fit, alt);
+    const host = BVImageLoader.placeholderHost(placeholder);
+    return (
+      <span class={`${styles.stack} ${host.class}`} style={host.style}>
+        {BVImageLoader.loadInto(url, fit, alt)}
+      </span>
+    );
+  },
+
+  /**
+   * Like `load`, for a parent made a placeholder host when `url` is a network address: the parent
+   * shows the placeholder, and the network picture fades in over it. Saves an element per picture
+   * where the parent exists anyway, such as a list's tiles.
+   */
+  loadInto(url: string, fit: ImageFit, alt = ""): VNode {
     if (url === "") return <span class={styles.box} aria-hidden="true" />;
     if (!BVImageLoader.isUrl(url))
       return <img class={styles.box} style={{ objectFit: fit }} src={url} alt={alt} />;
-    return (
-      <NetworkPicture src={BVImageLoader.convertWebpUrl(url)} fit={fit} placeholder={placeholder} alt={alt} />
-    );
+    return <NetworkPicture src={BVImageLoader.convertWebpUrl(url)} fit={fit} alt={alt} />;
+  },
+
+  /** Makes an element show `placeholder` (an asset path) under the network picture it holds. */
+  placeholderHost(placeholder: string): PlaceholderHost {
+    return { class: styles.host ?? "", style: { "--placeholder": placeholderImage(placeholder) } };
   },
 };
+
+// Custom properties carry no base address of their own: the asset is named by its full address.
+const images = new Map<string, string>();
+function placeholderImage(path: string): string {
+  let image = images.get(path);
+  if (image === undefined) {
+    image = `url("${new URL(path, document.baseURI).href}")`;
+    images.set(path, image);
+  }
+  return image;
+}
 
 interface NetworkPictureProps {
   src: string;
   fit: ImageFit;
-  placeholder: string | undefined;
   alt: string;
 }
 
-// Marked on the element itself rather than in component state: a list of many pictures then fades
-// each one in without rendering anything again.
-const markLoaded = (event: Event) => (event.currentTarget as HTMLElement).setAttribute("data-loaded", "");
-const revealOverPlaceholder = (event: Event) => {
+/** The placeholder host holding the picture, if any. */
+const hostOf = (picture: Element): Element | null => {
+  const parent = picture.parentElement;
+  return styles.host && parent?.classList.contains(styles.host) ? parent : null;
+};
+
+// Marked on the elements themselves rather than in component state: a list of many pictures then
+// fades each one in without rendering anything again.
+const reveal = (event: Event) => {
   const picture = event.currentTarget as HTMLElement;
   picture.setAttribute("data-loaded", "");
-  crossFade(picture, picture.nextElementSibling, event.timeStamp);
+  const host = hostOf(picture);
+  host?.setAttribute("data-loaded", "");
+  crossFade(picture, host, event.timeStamp);
 };
-const markFailed = (event: Event) => (event.currentTarget as HTMLElement).setAttribute("data-failed", "");
+// Only a picture that will fade in is watched for whether it is on screen.
+const watch = (picture: Element | null) => {
+  if (picture && hostOf(picture)) watchArrival(picture);
+};
+const markFailed = (event: Event) => {
+  const picture = event.currentTarget as HTMLElement;
+  picture.setAttribute("data-failed", "");
+  stopWatching(picture);
+};
 
 /**
- * A network picture. With a placeholder, the placeholder shows at once and cross-fades with the
+ * A network picture. In a placeholder host, the placeholder shows at once and cross-fades with the
  * picture once it has arrived; a picture that cannot be had leaves the placeholder, or nothing,
  * never a broken-picture icon.
  */
-function NetworkPicture({ src, fit, placeholder, alt }: NetworkPictureProps) {
-  const picture = (
+function NetworkPicture({ src, fit, alt }: NetworkPictureProps) {
+  return (
     <img
       key={src}
-      class={`${styles.box} ${styles.network} ${placeholder ? styles.fading : ""}`}
+      class={`${styles.box} ${styles.network}`}
       style={{ objectFit: fit }}
       src={src}
       alt={alt}
       draggable={false}
-      onLoad={placeholder ? revealOverPlaceholder : markLoaded}
+      ref={watch}
+      onLoad={reveal}
       onError={markFailed}
     />
-  );
-  if (!placeholder) return picture;
-  return (
-    <span class={styles.stack}>
-      {picture}
-      <span
-        class={styles.placeholder}
-        style={{ backgroundImage: `url("${placeholder}")` }}
-        aria-hidden="true"
-      />
-    </span>
   );
 }

@@ -2,22 +2,52 @@ import { prefersReducedMotion } from "../../platform/reduced_motion";
 
 export const FADE_MS = 200;
 
-/**
- * Cross-fades a picture that has just arrived with its placeholder, both from the moment it arrived
- * (`arrivedAt`, a time on the document timeline's clock such as a load event's timeStamp). A CSS
- * transition would start only at the next style update and, run on the compositor, a frame later
- * still. The animations hold no end state: the caller's CSS already shows the final one.
- */
-export function crossFade(picture: Element, placeholder: Element | null, arrivedAt: number): void {
-  if (typeof picture.animate !== "function" || prefersReducedMotion()) return;
-  fade(picture, 0, 1, arrivedAt);
-  if (placeholder) fade(placeholder, 1, 0, arrivedAt);
+// Whether each picture still on its way was on screen at the last rendering update; absent until the
+// first one after it was mounted. One observer for all, and no picture is watched once it is in.
+const onScreen = new WeakMap<Element, boolean>();
+let observer: IntersectionObserver | undefined;
+
+function watcher(): IntersectionObserver | undefined {
+  if (!observer && typeof IntersectionObserver === "function") {
+    observer = new IntersectionObserver((entries) => {
+      for (const entry of entries) onScreen.set(entry.target, entry.isIntersecting);
+    });
+  }
+  return observer;
 }
 
-function fade(element: Element, from: number, to: number, startTime: number): void {
+/** A ref for a picture that will fade in: from now on it is known whether it is on screen. */
+export function watchArrival(picture: Element | null): void {
+  if (picture) watcher()?.observe(picture);
+}
+
+/** The picture arrived or failed: it need not be watched any more. */
+export function stopWatching(picture: Element): boolean {
+  observer?.unobserve(picture);
+  const seen = onScreen.get(picture) !== false;
+  onScreen.delete(picture);
+  return seen;
+}
+
+/**
+ * The picture arrived: it and its placeholder (the ::before of its `host`) cross-fade from the moment it did (`arrivedAt`, a time
+ * on the document timeline's clock such as a load event's timeStamp). A CSS transition would start
+ * only at the next style update and, run on the compositor, a frame later still. A picture that
+ * arrived off screen (in a list's look-ahead, say) is simply shown: nobody saw the fade, and every
+ * running fade costs a compositor layer. The animations hold no end state: the caller's CSS shows it.
+ */
+export function crossFade(picture: Element, host: Element | null, arrivedAt: number): void {
+  const seen = stopWatching(picture);
+  if (!host || !seen || typeof picture.animate !== "function" || prefersReducedMotion()) return;
+  fade(picture, 0, 1, arrivedAt);
+  fade(host, 1, 0, arrivedAt, "::before");
+}
+
+function fade(element: Element, from: number, to: number, startTime: number, pseudoElement?: string): void {
   const animation = element.animate([{ opacity: from }, { opacity: to }], {
     duration: FADE_MS,
     easing: "linear",
+    ...(pseudoElement ? { pseudoElement } : {}),
   });
   animation.startTime = startTime;
 }
