@@ -1,9 +1,11 @@
+import type { Range, Virtualizer } from "@tanstack/virtual-core";
 import type { ComponentChild } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { px } from "../px";
 import styles from "./lazy_grid.module.css";
 import { GridRow } from "./lazy_grid_row";
 import type { ScrollController } from "./scroll_controller";
+import { steadyRange } from "./steady_range";
 import { useVirtualizer } from "./use_virtualizer";
 
 export interface Insets {
@@ -80,8 +82,10 @@ export function LazyGrid(props: LazyGridProps) {
 
   // The virtualizer rebuilds every row's position when these functions change: keep them stable and
   // let them read the latest values.
-  const latest = useRef({ rowExtent, itemKey, columns, knownExtent });
-  latest.current = { rowExtent, itemKey, columns, knownExtent };
+  const pitch = fixedRow === undefined ? 0 : fixedRow + mainAxisSpacing;
+  const latest = useRef({ rowExtent, itemKey, columns, knownExtent, pitch });
+  latest.current = { rowExtent, itemKey, columns, knownExtent, pitch };
+  const viewport = useRef<Virtualizer<HTMLElement, HTMLElement> | null>(null);
   const [stable] = useState(() => ({
     getScrollElement: () => scroller.current,
     estimateSize: (row: number) => latest.current.knownExtent(row) ?? latest.current.rowExtent,
@@ -89,6 +93,9 @@ export function LazyGrid(props: LazyGridProps) {
       const { itemKey: key, columns: perRow } = latest.current;
       return key ? key(row * perRow) : row;
     },
+    // The viewport's height as last observed: reading the element's would force a layout.
+    rangeExtractor: (range: Range) =>
+      steadyRange(range, viewport.current?.scrollRect?.height ?? 0, latest.current.pitch),
   }));
 
   const virtualizer = useVirtualizer({
@@ -101,7 +108,9 @@ export function LazyGrid(props: LazyGridProps) {
     scrollMargin: headerHeight,
     overscan: Math.max(1, Math.ceil(cacheExtent / Math.max(1, rowExtent + mainAxisSpacing))),
     getItemKey: stable.getItemKey,
+    rangeExtractor: stable.rangeExtractor,
   });
+  viewport.current = virtualizer;
 
   // A new width changes every fixed row height.
   useLayoutEffect(() => {
