@@ -1,3 +1,4 @@
+import type { Range, Virtualizer } from "@tanstack/virtual-core";
 import type { ComponentChild } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { px } from "../px";
@@ -5,6 +6,7 @@ import styles from "./lazy_grid.module.css";
 import { GridRow } from "./lazy_grid_row";
 import { ObservedSize } from "./observed_size";
 import type { ScrollController } from "./scroll_controller";
+import { steadyRange } from "./steady_range";
 import { useVirtualizer } from "./use_virtualizer";
 
 export interface Insets {
@@ -81,8 +83,10 @@ export function LazyGrid(props: LazyGridProps) {
 
   // The virtualizer rebuilds every row's position when these functions change: keep them stable and
   // let them read the latest values.
-  const latest = useRef({ rowExtent, itemKey, columns, knownExtent, width });
-  latest.current = { rowExtent, itemKey, columns, knownExtent, width };
+  const pitch = fixedRow === undefined ? 0 : fixedRow + mainAxisSpacing;
+  const latest = useRef({ rowExtent, itemKey, columns, knownExtent, pitch, width });
+  latest.current = { rowExtent, itemKey, columns, knownExtent, pitch, width };
+  const viewport = useRef<Virtualizer<HTMLElement, HTMLElement> | null>(null);
   const [size] = useState(() => new ObservedSize());
   const [stable] = useState(() => ({
     // Handed over once the size observer has reported, after the frame's layout: the virtualizer
@@ -93,6 +97,9 @@ export function LazyGrid(props: LazyGridProps) {
       const { itemKey: key, columns: perRow } = latest.current;
       return key ? key(row * perRow) : row;
     },
+    // The viewport's height as last observed: reading the element's would force a layout.
+    rangeExtractor: (range: Range) =>
+      steadyRange(range, viewport.current?.scrollRect?.height ?? 0, latest.current.pitch),
   }));
 
   const virtualizer = useVirtualizer({
@@ -105,8 +112,10 @@ export function LazyGrid(props: LazyGridProps) {
     scrollMargin: headerHeight,
     overscan: Math.max(1, Math.ceil(cacheExtent / Math.max(1, rowExtent + mainAxisSpacing))),
     getItemKey: stable.getItemKey,
+    rangeExtractor: stable.rangeExtractor,
     observeElementRect: size.observeElementRect,
   });
+  viewport.current = virtualizer;
 
   // A new width changes every fixed row height.
   useLayoutEffect(() => {

@@ -115,6 +115,7 @@ function NetworkPicture({ src, fit, alt }: NetworkPictureProps) {
       src={src}
       alt={alt}
       draggable={false}
+      decoding="async"
       ref={watch}
       onLoad={reveal}
       onError={markFailed}
