@@ -1,20 +1,12 @@
 import type { EntryPointName } from "../../src/entry_point_names";
+import { ENTRY_ROUTES } from "../../src/entry_routes";
 import type { LifecycleState } from "../../src/platform/host_contract";
 
 /** The fixed lists the controls offer: entry points, routes, endpoints, services and phone sizes. */
 
 /** Each entry point with the route it opens; androidMain takes its route from the page URL. */
 export const ENTRY_POINTS: Readonly<Record<EntryPointName, string | null>> = {
-  main: "/picbookLibrary",
-  picbookLibrary: "/picbookLibrary",
-  picbookThemeList: "/picbookThemeList",
-  picbookThemeDetail: "/picbookThemeDetail",
-  cartoonTab: "/cartoonTab",
-  cartoonIp: "/cartoonIp",
-  teacherExplained: "/teacherExplained",
-  achievementHomePage: "/achievementHomePage",
-  publisherBookList: "/publisherBookList",
-  userName: "/userName",
+  ...ENTRY_ROUTES,
   androidMain: null,
 };
 
