@@ -1,7 +1,7 @@
 import { useLayoutEffect, useReducer, useState } from "preact/hooks";
 import type { Subscription } from "rxjs";
 import { PagedList } from "../../base_kit/paging/paged_list";
-import { delegateProps, NotifyScrollableViewWrap } from "../../base_kit/widget/notify_scrollable_view_wrap";
+import { NotifyScrollableViewWrap } from "../../base_kit/widget/notify_scrollable_view_wrap";
 import { PageNames } from "../../native_api_client/analytics_events";
 import { LazyGrid } from "../../platform/lazy_list/lazy_grid";
 import { ScrollController } from "../../platform/lazy_list/scroll_controller";
@@ -9,6 +9,7 @@ import { BVHttp } from "../../utils/bv_http";
 import { SliverLoadMoreWidget } from "../../widget_kit/widget/bv_load_more_widget";
 import { type PicbookItem, PicbookLibraryEnt } from "../model/picbook_models";
 import { PicbookHelper } from "../picbook_helper";
+import { bookCells } from "./book_cells";
 import type { LevelStream } from "./level_stream";
 import { PureCoverWidget } from "./picbook_cover_widget";
 
@@ -97,12 +98,7 @@ export function PicbookLevelBookGrid({ levels }: { levels: LevelStream }) {
   const wrap = state.customScrollViewWrap;
   return wrap.wrap(
     <LazyGrid
-      {...delegateProps({
-        itemCount: state.books.items.length,
-        builder: (index) => state.buildCell(index),
-        layoutFinishListener: wrap.layoutFinishListener,
-      })}
-      itemKey={(index) => state.books.items[index]?.bookid ?? index}
+      {...bookCells(state.books.items, (index) => state.buildCell(index), wrap)}
       columns={3}
       mainAxisSpacing={16}
       crossAxisSpacing={12}

@@ -1,4 +1,3 @@
-import { delegateProps } from "../../base_kit/widget/notify_scrollable_view_wrap";
 import { ErrorBoundary } from "../../platform/error_boundary";
 import { FitText } from "../../platform/fit_text";
 import { LazyGrid } from "../../platform/lazy_list/lazy_grid";
@@ -6,6 +5,7 @@ import { SliverLoadMoreWidget } from "../../widget_kit/widget/bv_load_more_widge
 import { OpacityTitleBar } from "../../widget_kit/widget/opacity_title_bar";
 import type { PicbookThemeInfo } from "../model/picbook_models";
 import type { PicbookThemeDetailState } from "../picbook_theme_detail_state";
+import { bookCells } from "./book_cells";
 import { PicbookThemeDetailBookItem2, themeBookBuilder } from "./picbook_theme_detail_book_item";
 import { PicbookThemeDetailHeader } from "./picbook_theme_detail_header";
 import styles from "./picbook_theme_layouts.module.css";
@@ -31,12 +31,7 @@ function BannerDesList({ state, info, fade }: LayerProps) {
     <div class={styles.listLayer} style={{ background }}>
       {wrap.wrap(
         <LazyGrid
-          {...delegateProps({
-            itemCount: books.length,
-            builder: buildBook,
-            layoutFinishListener: wrap.layoutFinishListener,
-          })}
-          itemKey={(index) => books[index]?.bookid ?? index}
+          {...bookCells(books, buildBook, wrap)}
           columns={3}
           mainAxisSpacing={4}
           crossAxisSpacing={16}

@@ -1,8 +1,8 @@
-import { delegateProps } from "../../base_kit/widget/notify_scrollable_view_wrap";
 import { LazyGrid } from "../../platform/lazy_list/lazy_grid";
 import { SliverLoadMoreWidget } from "../../widget_kit/widget/bv_load_more_widget";
 import { BVLoadingView } from "../../widget_kit/widget/bv_loading_view";
 import type { PicbookThemeDetailState } from "../picbook_theme_detail_state";
+import { bookCells } from "./book_cells";
 import { PicbookThemeAppBar } from "./picbook_theme_app_bar";
 import { PicbookThemeDetailBookItem3, themeBookBuilder } from "./picbook_theme_detail_book_item";
 import styles from "./picbook_theme_layouts.module.css";
@@ -32,12 +32,7 @@ export function PicbookThemeGridLayout({ state }: { state: PicbookThemeDetailSta
       <main class={styles.body}>
         {wrap.wrap(
           <LazyGrid
-            {...delegateProps({
-              itemCount: books.length,
-              builder: buildBook,
-              layoutFinishListener: wrap.layoutFinishListener,
-            })}
-            itemKey={(index) => books[index]?.bookid ?? index}
+            {...bookCells(books, buildBook, wrap)}
             columns={3}
             mainAxisSpacing={8}
             crossAxisSpacing={12}
