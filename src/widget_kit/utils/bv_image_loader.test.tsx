@@ -88,9 +88,12 @@ describe("load", () => {
 });
 
 // jsdom has no IntersectionObserver; the pictures' one observer is this fake, told by the tests
-// which pictures are on screen.
+// which pictures are on screen. Like a browser's, it may have entries computed and not yet delivered.
+const entry = (target: Element, onScreen: boolean) =>
+  ({ target, isIntersecting: onScreen }) as IntersectionObserverEntry;
 const watched = {
   targets: new Set<Element>(),
+  pending: [] as IntersectionObserverEntry[],
   report(_target: Element, _onScreen: boolean): void {
     throw new Error("no picture is watched yet");
   },
@@ -98,16 +101,16 @@ const watched = {
 class FakeIntersectionObserver {
   constructor(callback: IntersectionObserverCallback) {
     watched.report = (target, onScreen) =>
-      callback(
-        [{ target, isIntersecting: onScreen } as IntersectionObserverEntry],
-        this as unknown as IntersectionObserver,
-      );
+      callback([entry(target, onScreen)], this as unknown as IntersectionObserver);
   }
   observe(target: Element) {
     watched.targets.add(target);
   }
   unobserve(target: Element) {
     watched.targets.delete(target);
+  }
+  takeRecords(): IntersectionObserverEntry[] {
+    return watched.pending.splice(0);
   }
 }
 
@@ -145,11 +148,17 @@ describe("cross-fade when the picture arrives", () => {
    * Renders one picture, says whether it is on screen (undefined: not known yet), fires `type` on
    * it with a known time stamp and returns what followed.
    */
-  function arrive(placeholder: string | undefined, type: "load" | "error", onScreen?: boolean) {
+  function arrive(
+    placeholder: string | undefined,
+    type: "load" | "error",
+    onScreen?: boolean,
+    delivered = true,
+  ) {
     const { container } = render(BVImageLoader.load("https://x.test/a.png", "cover", placeholder));
     const picture = container.querySelector("img") as HTMLImageElement;
     const watchedBefore = watched.targets.has(picture);
-    if (onScreen !== undefined) watched.report(picture, onScreen);
+    if (onScreen !== undefined && delivered) watched.report(picture, onScreen);
+    if (onScreen !== undefined && !delivered) watched.pending.push(entry(picture, onScreen));
     const event = new Event(type);
     fireEvent(picture, event);
     return {
@@ -180,13 +189,22 @@ describe("cross-fade when the picture arrives", () => {
   });
 
   it.each([
-    ["a picture that arrived off screen", "assets/p.webp", "load", false, false, "data-loaded"],
-    ["reduced motion", "assets/p.webp", "load", true, true, "data-loaded"],
-    ["no placeholder", undefined, "load", false, true, "data-loaded"],
-    ["a failed picture", "assets/p.webp", "error", false, true, "data-failed"],
-  ] as const)("starts no animation for %s", (_, placeholder, type, reduce, onScreen, mark) => {
+    ["a picture that arrived off screen", "assets/p.webp", "load", false, false, "data-loaded", true],
+    ["reduced motion", "assets/p.webp", "load", true, true, "data-loaded", true],
+    ["no placeholder", undefined, "load", false, true, "data-loaded", true],
+    ["a failed picture", "assets/p.webp", "error", false, true, "data-failed", true],
+    [
+      "a picture off screen whose report is still queued",
+      "assets/p.webp",
+      "load",
+      false,
+      false,
+      "data-loaded",
+      false,
+    ],
+  ] as const)("starts no animation for %s", (_, placeholder, type, reduce, onScreen, mark, delivered) => {
     reduceMotion(reduce);
-    const { picture } = arrive(placeholder, type, onScreen);
+    const { picture } = arrive(placeholder, type, onScreen, delivered);
     expect(picture.hasAttribute(mark)).toBe(true);
     expect(started).toEqual([]);
   });

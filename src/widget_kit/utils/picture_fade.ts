@@ -9,11 +9,13 @@ let observer: IntersectionObserver | undefined;
 
 function watcher(): IntersectionObserver | undefined {
   if (!observer && typeof IntersectionObserver === "function") {
-    observer = new IntersectionObserver((entries) => {
-      for (const entry of entries) onScreen.set(entry.target, entry.isIntersecting);
-    });
+    observer = new IntersectionObserver(record);
   }
   return observer;
+}
+
+function record(entries: IntersectionObserverEntry[]): void {
+  for (const entry of entries) onScreen.set(entry.target, entry.isIntersecting);
 }
 
 /** A ref for a picture that will fade in: from now on it is known whether it is on screen. */
@@ -23,7 +25,11 @@ export function watchArrival(picture: Element | null): void {
 
 /** The picture arrived or failed: it need not be watched any more. */
 export function stopWatching(picture: Element): boolean {
-  observer?.unobserve(picture);
+  if (!observer) return true;
+  // The observer's report waits for a free moment, which a busy scroll may not leave for many frames;
+  // the entries computed at the last rendering update are at hand already.
+  record(observer.takeRecords());
+  observer.unobserve(picture);
   const seen = onScreen.get(picture) !== false;
   onScreen.delete(picture);
   return seen;
