@@ -11,11 +11,13 @@ export type RouteEntry = () => Promise<PageConstructor>;
 export const routes: Readonly<Record<string, RouteEntry>> = {
   "/default": async () => () => <DefaultPage />,
   "/picbookLibrary": async () => {
-    const { PicbookLibrary } = await import("./picbook/picbook_library");
+    const { PicbookLibrary, prefetchLibrary } = await import("./picbook/picbook_library");
+    prefetchLibrary();
     return () => <PicbookLibrary showBack />;
   },
   "/tabPicbookLibrary": async () => {
-    const { PicbookLibrary } = await import("./picbook/picbook_library");
+    const { PicbookLibrary, prefetchLibrary } = await import("./picbook/picbook_library");
+    prefetchLibrary();
     return () => <PicbookLibrary showBack={false} />;
   },
   "/picbookThemeList": async () => {

@@ -51,6 +51,42 @@ describe("BVHttp.post", () => {
   });
 });
 
+describe("BVHttp.prefetch", () => {
+  const sent = () => host.bridgeRequests("http", "post").map((r) => JSON.stringify(r.param));
+
+  it("hands its answer to the next post of the same request, and sends nothing twice", async () => {
+    let answered = 0;
+    host.onBridge("http", "post", () => ({ data: { n: ++answered } }));
+    BVHttp.instance().prefetch("/list", { level: 1, offset: 0 });
+    expect(await BVHttp.instance().post("/list", { level: 1, offset: 0 })).toEqual({ data: { n: 1 } });
+    expect(await BVHttp.instance().post("/list", { level: 1, offset: 0 })).toEqual({ data: { n: 2 } });
+    expect(sent()).toHaveLength(2);
+  });
+
+  it("is dropped by the next post to its url that asks for something else", async () => {
+    host.onBridge("http", "post", (param) => ({ data: { asked: param } }));
+    BVHttp.instance().prefetch("/list", { level: 1 });
+    await BVHttp.instance().post("/other", {});
+    expect(await BVHttp.instance().post("/list", { level: 2 })).toEqual({
+      data: { asked: { url: "/list", param: { level: 2 } } },
+    });
+    await BVHttp.instance().post("/list", { level: 1 });
+    expect(sent()).toEqual([
+      '{"url":"/list","param":{"level":1}}',
+      '{"url":"/other"}',
+      '{"url":"/list","param":{"level":2}}',
+      '{"url":"/list","param":{"level":1}}',
+    ]);
+  });
+
+  it("gives a failed early request's error to the post that takes it", async () => {
+    host.onBridge("http", "post", () => null);
+    BVHttp.instance().prefetch("/list", {});
+    expect(await BVHttp.instance().post("/list", {})).toEqual({ error: { msg: "Network error." } });
+    expect(sent()).toHaveLength(1);
+  });
+});
+
 describe("NativeAccount", () => {
   it("keeps the last record with data, and yields it again after an answer without data", async () => {
     const answers: JsonValue[] = [null, { data: { un: "Mia", uid: 5 } }, {}];

@@ -1,5 +1,6 @@
 import { NativeHttp } from "../native_api_client/native_http";
 import type { JsonMap } from "../platform/host_contract";
+import { encodeJson } from "../platform/json/json_codec";
 
 export interface BVError {
   msg?: string;
@@ -20,7 +21,27 @@ export class BVHttp {
     return BVHttp.shared;
   }
 
-  async post(url: string, param: JsonMap): Promise<BVResponse> {
+  // A request sent before the screen that makes it was built, waiting for that screen's call.
+  private early: { url: string; param: string; answer: Promise<BVResponse> } | undefined;
+
+  /**
+   * Sends the request now, while the screen that will make it is still loading; the next post to
+   * `url` takes this answer when it asks for the very same, and otherwise drops it and sends its own.
+   */
+  prefetch(url: string, param: JsonMap): void {
+    this.early = { url, param: encodeJson(param), answer: this.send(url, param) };
+  }
+
+  post(url: string, param: JsonMap): Promise<BVResponse> {
+    const early = this.early;
+    if (early?.url === url) {
+      this.early = undefined;
+      if (early.param === encodeJson(param)) return early.answer;
+    }
+    return this.send(url, param);
+  }
+
+  private async send(url: string, param: JsonMap): Promise<BVResponse> {
     const response = await NativeHttp.instance().post(url, param);
     const result: BVResponse = {};
     if (response.data) result.data = response.data;

@@ -3,7 +3,7 @@ import type { JsonMap } from "../../platform/json/json_codec";
 import { FakeHost } from "../../testing/fake_host";
 import { bookJson } from "../../testing/picbook_fixtures";
 import { LevelStream } from "./level_stream";
-import { LevelBookGridState } from "./picbook_level_book_grid";
+import { LevelBookGridState, prefetchFirstPage } from "./picbook_level_book_grid";
 import { getSelBg, LevelSelectorState } from "./picbook_level_list";
 
 let host: FakeHost;
@@ -80,6 +80,22 @@ describe("level book grid", () => {
     expect(requests().map((r) => r.offset)).toEqual([0, 40]);
     expect(state.books.items).toHaveLength(20);
     expect(state.books.more).toBe(false);
+  });
+
+  it("takes the first page asked for before it was built, once, and asks for the next pages itself", async () => {
+    prefetchFirstPage();
+    await settle();
+    answers[0]?.({ items: books(1, 18), offset: 18, more: true });
+    const { stream, state } = grid();
+    stream.add(1);
+    await settle();
+    expect(state.books.items).toHaveLength(18);
+    state.buildCell(17);
+    await settle();
+    expect(requests()).toEqual([
+      { difficulty: 1, offset: 0, limit: 18, booktype: 2 },
+      { difficulty: 1, offset: 18, limit: 18, booktype: 2 },
+    ]);
   });
 
   it("drops the old level's books at once on a level change and never mixes in its late answer", async () => {

@@ -15,7 +15,21 @@ import { PureCoverWidget } from "./picbook_cover_widget";
 
 export const LEVEL_LIST_URL = "/ugc/picturebook/level/list";
 export const PAGE_SIZE = 18;
+/** The level the library opens on, "A". */
+export const FIRST_LEVEL = 1;
 const PAGE_NAME = PageNames.picbookLibrary;
+
+const levelPage = (difficulty: number, offset: number) => ({
+  difficulty,
+  offset,
+  limit: PAGE_SIZE,
+  booktype: 2,
+});
+
+/** Asks for the first level's first page while the library's code and strings are still on their way. */
+export function prefetchFirstPage(): void {
+  BVHttp.instance().prefetch(LEVEL_LIST_URL, levelPage(FIRST_LEVEL, 0));
+}
 
 /** The grid's state: the selected level's books read so far, paged 18 at a time, and their reports. */
 export class LevelBookGridState {
@@ -32,12 +46,7 @@ export class LevelBookGridState {
     this.books = new PagedList(
       {
         fetch: (offset) =>
-          BVHttp.instance().post(LEVEL_LIST_URL, {
-            difficulty: this.difficulty ?? 1,
-            offset,
-            limit: PAGE_SIZE,
-            booktype: 2,
-          }),
+          BVHttp.instance().post(LEVEL_LIST_URL, levelPage(this.difficulty ?? FIRST_LEVEL, offset)),
         read: (ent) => PicbookLibraryEnt.fromJson(ent),
       },
       onChange,

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useReducer, useState } from "preact/hooks";
 import type { LevelStream } from "./level_stream";
+import { FIRST_LEVEL } from "./picbook_level_book_grid";
 import styles from "./picbook_level_list.module.css";
 
 export const LEVEL_NAMES = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
@@ -17,7 +18,7 @@ const TAP_GUARD_MS = 300;
 
 /** The selector's state: which level is selected, and the guard against quick second taps. */
 export class LevelSelectorState {
-  selectedIndex = 0;
+  selectedIndex = FIRST_LEVEL - 1;
   tapEnabled = true;
 
   constructor(
