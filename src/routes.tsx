@@ -1,5 +1,6 @@
 import type { ComponentChild } from "preact";
 import { DefaultPage } from "./pages/default_page";
+import { prefetchFirstPage } from "./picbook/library_first_page";
 
 /** Builds a new page object for its route. */
 export type PageConstructor = () => ComponentChild;
@@ -11,13 +12,13 @@ export type RouteEntry = () => Promise<PageConstructor>;
 export const routes: Readonly<Record<string, RouteEntry>> = {
   "/default": async () => () => <DefaultPage />,
   "/picbookLibrary": async () => {
-    const { PicbookLibrary, prefetchLibrary } = await import("./picbook/picbook_library");
-    prefetchLibrary();
+    prefetchFirstPage();
+    const { PicbookLibrary } = await import("./picbook/picbook_library");
     return () => <PicbookLibrary showBack />;
   },
   "/tabPicbookLibrary": async () => {
-    const { PicbookLibrary, prefetchLibrary } = await import("./picbook/picbook_library");
-    prefetchLibrary();
+    prefetchFirstPage();
+    const { PicbookLibrary } = await import("./picbook/picbook_library");
     return () => <PicbookLibrary showBack={false} />;
   },
   "/picbookThemeList": async () => {

@@ -11,7 +11,7 @@ import { PageRouteAnimFadeBuilder } from "./page_route_anim_fade_builder";
 import styles from "./picbook_library.module.css";
 import { PicbookSearchPage } from "./picbook_search_page";
 import { LevelStream } from "./view/level_stream";
-import { PicbookLevelBookGrid, prefetchFirstPage } from "./view/picbook_level_book_grid";
+import { PicbookLevelBookGrid } from "./view/picbook_level_book_grid";
 import { PicbookLevelList } from "./view/picbook_level_list";
 import { NAV_BACK_RECT } from "./view/tinted_back_button";
 
@@ -32,9 +32,6 @@ class PicbookLibraryState extends BVStateBindingObserver {
     void navigator.push(PageRouteAnimFadeBuilder(() => <PicbookSearchPage />));
   }
 }
-
-/** Called as the library's code arrives: its first books are then asked for before it is built. */
-export const prefetchLibrary = prefetchFirstPage;
 
 /** The library by reading level: levels on the left, the level's books on the right. */
 export function PicbookLibrary({ showBack }: { showBack: boolean }) {

@@ -28,8 +28,10 @@ export class BVHttp {
    * Sends the request now, while the screen that will make it is still loading; the next post to
    * `url` takes this answer when it asks for the very same, and otherwise drops it and sends its own.
    */
-  prefetch(url: string, param: JsonMap): void {
-    this.early = { url, param: encodeJson(param), answer: this.send(url, param) };
+  prefetch(url: string, param: JsonMap): Promise<BVResponse> {
+    const answer = this.send(url, param);
+    this.early = { url, param: encodeJson(param), answer };
+    return answer;
   }
 
   post(url: string, param: JsonMap): Promise<BVResponse> {

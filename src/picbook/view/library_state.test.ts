@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../platform/json/json_codec";
 import { FakeHost } from "../../testing/fake_host";
 import { bookJson } from "../../testing/picbook_fixtures";
+import { BVHttp } from "../../utils/bv_http";
+import { BVImageLoader } from "../../widget_kit/utils/bv_image_loader";
+import { FIRST_LEVEL, LEVEL_LIST_URL, levelPage, prefetchFirstPage } from "../library_first_page";
 import { LevelStream } from "./level_stream";
-import { LevelBookGridState, prefetchFirstPage } from "./picbook_level_book_grid";
+import { LevelBookGridState } from "./picbook_level_book_grid";
 import { getSelBg, LevelSelectorState } from "./picbook_level_list";
 
 let host: FakeHost;
@@ -18,7 +21,10 @@ beforeEach(() => {
   );
   host.onBridge("toast", "show", () => ({}));
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const requests = () => host.bridgeRequests("http", "post").map((r) => (r.param as { param: JsonMap }).param);
@@ -82,20 +88,43 @@ describe("level book grid", () => {
     expect(state.books.more).toBe(false);
   });
 
-  it("takes the first page asked for before it was built, once, and asks for the next pages itself", async () => {
+  it("takes the first page asked for before it was built, once, after starting to fetch its covers", async () => {
+    const warm = vi.spyOn(BVImageLoader, "warm").mockImplementation(() => {});
     prefetchFirstPage();
     await settle();
-    answers[0]?.({ items: books(1, 18), offset: 18, more: true });
+    const covers = ["http://img.test/1.png", "", "https://img.test/2.png"];
+    const cover = (tiny: string) => ({ ...(bookJson().cover as JsonMap), tiny });
+    const items = [
+      ...covers.map((tiny, i) => bookJson({ bookid: i + 1, cover: cover(tiny) })),
+      ...books(4, 15),
+    ];
+    answers[0]?.({ items, offset: 18, more: true });
+    await settle();
+    // What the grid would refuse is no cover, and is skipped here.
+    expect(warm.mock.calls.slice(0, 3)).toEqual(covers.map((url) => [url]));
     const { stream, state } = grid();
     stream.add(1);
     await settle();
-    expect(state.books.items).toHaveLength(18);
+    expect(state.books.items.map((b) => b.bookid)).toEqual(Array.from({ length: 18 }, (_, i) => i + 1));
     state.buildCell(17);
     await settle();
     expect(requests()).toEqual([
       { difficulty: 1, offset: 0, limit: 18, booktype: 2 },
       { difficulty: 1, offset: 18, limit: 18, booktype: 2 },
     ]);
+  });
+
+  it("warms no cover of a first page it cannot read", async () => {
+    const warm = vi.spyOn(BVImageLoader, "warm").mockImplementation(() => {});
+    prefetchFirstPage();
+    await settle();
+    const unreadable: JsonMap = { items: [{ title: "no cover" }, { cover: { tiny: 5 } }, 7] };
+    answers[0]?.(unreadable);
+    await settle();
+    expect(warm).not.toHaveBeenCalled();
+    // The answer still goes, as it came, to the request it was made for.
+    const taken = await BVHttp.instance().post(LEVEL_LIST_URL, levelPage(FIRST_LEVEL, 0));
+    expect(taken).toEqual({ data: { ent: unreadable } });
   });
 
   it("drops the old level's books at once on a level change and never mixes in its late answer", async () => {

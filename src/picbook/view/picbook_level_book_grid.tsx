@@ -7,29 +7,14 @@ import { LazyGrid } from "../../platform/lazy_list/lazy_grid";
 import { ScrollController } from "../../platform/lazy_list/scroll_controller";
 import { BVHttp } from "../../utils/bv_http";
 import { SliverLoadMoreWidget } from "../../widget_kit/widget/bv_load_more_widget";
+import { FIRST_LEVEL, LEVEL_LIST_URL, levelPage } from "../library_first_page";
 import { type PicbookItem, PicbookLibraryEnt } from "../model/picbook_models";
 import { PicbookHelper } from "../picbook_helper";
 import { bookCells } from "./book_cells";
 import type { LevelStream } from "./level_stream";
 import { PureCoverWidget } from "./picbook_cover_widget";
 
-export const LEVEL_LIST_URL = "/ugc/picturebook/level/list";
-export const PAGE_SIZE = 18;
-/** The level the library opens on, "A". */
-export const FIRST_LEVEL = 1;
 const PAGE_NAME = PageNames.picbookLibrary;
-
-const levelPage = (difficulty: number, offset: number) => ({
-  difficulty,
-  offset,
-  limit: PAGE_SIZE,
-  booktype: 2,
-});
-
-/** Asks for the first level's first page while the library's code and strings are still on their way. */
-export function prefetchFirstPage(): void {
-  BVHttp.instance().prefetch(LEVEL_LIST_URL, levelPage(FIRST_LEVEL, 0));
-}
 
 /** The grid's state: the selected level's books read so far, paged 18 at a time, and their reports. */
 export class LevelBookGridState {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useReducer, useState } from "preact/hooks";
+import { FIRST_LEVEL } from "../library_first_page";
 import type { LevelStream } from "./level_stream";
-import { FIRST_LEVEL } from "./picbook_level_book_grid";
 import styles from "./picbook_level_list.module.css";
 
 export const LEVEL_NAMES = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));

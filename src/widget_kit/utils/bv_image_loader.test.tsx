@@ -87,6 +87,28 @@ describe("load", () => {
   });
 });
 
+describe("warm", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("fetches network pictures by their rewritten address, and nothing else", () => {
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      "Image",
+      class {
+        set src(url: string) {
+          fetched.push(url);
+        }
+      },
+    );
+    for (const url of ["http://x.test/a.png", "", "assets/imgs/p.webp", "https://x.test/b.png?v=1"])
+      BVImageLoader.warm(url);
+    expect(fetched).toEqual([
+      "https://x.test/a.png?x-oss-process=image/format,webp",
+      "https://x.test/b.png?v=1&x-oss-process=image/format,webp",
+    ]);
+  });
+});
+
 // jsdom has no IntersectionObserver; the pictures' one observer is this fake, told by the tests
 // which pictures are on screen. Like a browser's, it may have entries computed and not yet delivered.
 const entry = (target: Element, onScreen: boolean) =>

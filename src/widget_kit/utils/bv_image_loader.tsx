@@ -53,11 +53,28 @@ export const BVImageLoader = {
     return <NetworkPicture src={BVImageLoader.convertWebpUrl(url)} fit={fit} alt={alt} />;
   },
 
+  /**
+   * Starts fetching a network picture that is about to be shown, so that its <img> finds it in the
+   * page's picture cache; anything but a network address is ignored.
+   */
+  warm(url: string): void {
+    if (!BVImageLoader.isUrl(url)) return;
+    const picture = new Image();
+    warming.add(picture);
+    const done = () => warming.delete(picture);
+    picture.onload = done;
+    picture.onerror = done;
+    picture.src = BVImageLoader.convertWebpUrl(url);
+  },
+
   /** Makes an element show `placeholder` (an asset path) under the network picture it holds. */
   placeholderHost(placeholder: string): PlaceholderHost {
     return { class: styles.host ?? "", style: { "--placeholder": placeholderImage(placeholder) } };
   },
 };
+
+// Pictures being warmed, held until they have arrived or failed.
+const warming = new Set<HTMLImageElement>();
 
 // Custom properties carry no base address of their own: the asset is named by its full address.
 const images = new Map<string, string>();

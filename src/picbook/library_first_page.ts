@@ -1,0 +1,40 @@
+import { isJsonMap, type JsonMap, type JsonValue } from "../platform/json/json_codec";
+import { BVHttp } from "../utils/bv_http";
+import { BVImageLoader } from "../widget_kit/utils/bv_image_loader";
+
+// Small on purpose: the route table loads it with the module's start, before the library's own code.
+
+export const LEVEL_LIST_URL = "/ugc/picturebook/level/list";
+export const PAGE_SIZE = 18;
+/** The level the library opens on, "A". */
+export const FIRST_LEVEL = 1;
+
+/** The parameters of a level list request. */
+export const levelPage = (difficulty: number, offset: number): JsonMap => ({
+  difficulty,
+  offset,
+  limit: PAGE_SIZE,
+  booktype: 2,
+});
+
+/**
+ * Asks for the first level's first page while the library's code and the host's strings are still on
+ * their way, and starts fetching its covers as soon as it is there: the grid takes both when it is
+ * built. The answer is read strictly only by the grid; here a cover that cannot be found is skipped.
+ */
+export function prefetchFirstPage(): void {
+  void BVHttp.instance()
+    .prefetch(LEVEL_LIST_URL, levelPage(FIRST_LEVEL, 0))
+    .then((response) => {
+      for (const url of coverUrls(response.data)) BVImageLoader.warm(url);
+    });
+}
+
+const field = (value: JsonValue | undefined, key: string): JsonValue | undefined =>
+  isJsonMap(value) ? value[key] : undefined;
+
+function coverUrls(data: JsonMap | undefined): string[] {
+  const items = field(field(data, "ent"), "items");
+  if (!Array.isArray(items)) return [];
+  return items.map((item) => field(field(item, "cover"), "tiny")).filter((url) => typeof url === "string");
+}
