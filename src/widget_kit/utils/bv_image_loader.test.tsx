@@ -200,11 +200,11 @@ describe("cross-fade when the picture arrives", () => {
     const { picture, host, at } = arrive("assets/p.webp", "load", onScreen);
     expect(picture.hasAttribute("data-loaded")).toBe(true);
     expect(started.map((s) => [s.element, s.keyframes, s.options, s.animation.startTime])).toEqual([
-      [picture, [{ opacity: 0 }, { opacity: 1 }], { duration: 200, easing: "linear" }, at],
+      [picture, [{ opacity: 0 }, { opacity: 1 }], { duration: 200, easing: "linear", fill: "backwards" }, at],
       [
         host,
         [{ opacity: 1 }, { opacity: 0 }],
-        { duration: 200, easing: "linear", pseudoElement: "::before" },
+        { duration: 200, easing: "linear", fill: "backwards", pseudoElement: "::before" },
         at,
       ],
     ]);

@@ -36,11 +36,12 @@ export function stopWatching(picture: Element): boolean {
 }
 
 /**
- * The picture arrived: it and its placeholder (the ::before of its `host`) cross-fade from the moment it did (`arrivedAt`, a time
- * on the document timeline's clock such as a load event's timeStamp). A CSS transition would start
- * only at the next style update and, run on the compositor, a frame later still. A picture that
- * arrived off screen (in a list's look-ahead, say) is simply shown: nobody saw the fade, and every
- * running fade costs a compositor layer. The animations hold no end state: the caller's CSS shows it.
+ * The picture arrived: it and its placeholder (the ::before of its `host`) cross-fade from the
+ * moment it did (`arrivedAt`, a time on the document timeline's clock such as a load event's
+ * timeStamp). A CSS transition would start only at the next style update and, run on the
+ * compositor, a frame later still. A picture that arrived off screen (in a list's look-ahead, say)
+ * is simply shown: nobody saw the fade, and every running fade costs a compositor layer. The
+ * animations hold their start state until they start, and no end state: the caller's CSS shows it.
  */
 export function crossFade(picture: Element, host: Element | null, arrivedAt: number): void {
   const seen = stopWatching(picture);
@@ -53,6 +54,9 @@ function fade(element: Element, from: number, to: number, startTime: number, pse
   const animation = element.animate([{ opacity: from }, { opacity: to }], {
     duration: FADE_MS,
     easing: "linear",
+    // A frame can begin before the load event that it then runs: the animation starts after the
+    // frame's time and, without this, that frame would show the end state, the picture in full.
+    fill: "backwards",
     ...(pseudoElement ? { pseudoElement } : {}),
   });
   animation.startTime = startTime;
