@@ -161,6 +161,7 @@ describe("cross-fade when the picture arrives", () => {
   afterEach(() => {
     Reflect.deleteProperty(Element.prototype, "animate");
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
   const reduceMotion = (reduce: boolean) =>
@@ -237,6 +238,32 @@ describe("cross-fade when the picture arrives", () => {
   ] as const)("watches a picture over a placeholder until it has %s", (_, type) => {
     const { watchedBefore, watchedAfter } = arrive("assets/p.webp", type, true);
     expect([watchedBefore, watchedAfter]).toEqual([true, false]);
+  });
+
+  it.each([
+    ["warmed and there already", true, true, true],
+    ["there already, not warmed", false, true, false],
+    ["warmed, still on its way", true, false, false],
+  ])("a picture %s: fading in from its first render is %s", (_, warm, there, fadesAtOnce) => {
+    reduceMotion(false);
+    vi.stubGlobal(
+      "Image",
+      class {
+        src = "";
+      },
+    );
+    const url = `https://x.test/${warm}-${there}.png`;
+    if (warm) BVImageLoader.warm(url);
+    vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockReturnValue(there);
+    vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(there ? 180 : 0);
+    const { container } = render(BVImageLoader.load(url, "cover", "assets/p.webp"));
+    const picture = container.querySelector("img") as HTMLImageElement;
+    expect([picture.hasAttribute("data-loaded"), started.length]).toEqual(
+      fadesAtOnce ? [true, 2] : [false, 0],
+    );
+    // The load event that follows starts nothing more.
+    fireEvent.load(picture);
+    expect([picture.hasAttribute("data-loaded"), started.length]).toEqual([true, 2]);
   });
 
   it("only marks the picture where the browser has no Web Animations", () => {

@@ -65,6 +65,7 @@ export const BVImageLoader = {
     picture.onload = done;
     picture.onerror = done;
     picture.src = BVImageLoader.convertWebpUrl(url);
+    warmed.add(picture.src);
   },
 
   /** Makes an element show `placeholder` (an asset path) under the network picture it holds. */
@@ -73,8 +74,10 @@ export const BVImageLoader = {
   },
 };
 
-// Pictures being warmed, held until they have arrived or failed.
+// Pictures being warmed, held until they have arrived or failed; and their addresses, until a
+// picture shows one.
 const warming = new Set<HTMLImageElement>();
+const warmed = new Set<string>();
 
 // Custom properties carry no base address of their own: the asset is named by its full address.
 const images = new Map<string, string>();
@@ -101,16 +104,21 @@ const hostOf = (picture: Element): Element | null => {
 
 // Marked on the elements themselves rather than in component state: a list of many pictures then
 // fades each one in without rendering anything again.
-const reveal = (event: Event) => {
-  const picture = event.currentTarget as HTMLElement;
+function show(picture: HTMLElement, arrivedAt: number): void {
+  if (picture.hasAttribute("data-loaded")) return;
   picture.setAttribute("data-loaded", "");
   const host = hostOf(picture);
   host?.setAttribute("data-loaded", "");
-  crossFade(picture, host, event.timeStamp);
-};
-// Only a picture that will fade in is watched for whether it is on screen.
-const watch = (picture: Element | null) => {
-  if (picture && hostOf(picture)) watchArrival(picture);
+  crossFade(picture, host, arrivedAt);
+}
+const reveal = (event: Event) => show(event.currentTarget as HTMLElement, event.timeStamp);
+// Only a picture that will fade in is watched for whether it is on screen. A warmed picture that is
+// there already starts fading in at once, rather than a frame or two later with its load event.
+const watch = (picture: HTMLImageElement | null) => {
+  if (!picture) return;
+  if (hostOf(picture)) watchArrival(picture);
+  if (warmed.delete(picture.src) && picture.complete && picture.naturalWidth > 0)
+    show(picture, performance.now());
 };
 const markFailed = (event: Event) => {
   const picture = event.currentTarget as HTMLElement;
