@@ -6,6 +6,7 @@ import { useNavigator } from "./platform/navigator/navigator_context";
 import type { RouteEntry } from "./routes";
 import { routes as moduleRoutes } from "./routes";
 import { FakeHost } from "./testing/fake_host";
+import { BVHttp } from "./utils/bv_http";
 
 function Title() {
   const navigator = useNavigator();
@@ -47,6 +48,19 @@ describe("MyApp", () => {
     expect(screen.queryByRole("heading")).toBeNull();
     answer(null);
     expect(await screen.findByRole("heading", { name: "Library / 1" })).toBeTruthy();
+  });
+
+  it("asks for the strings before the first page's entry can ask for its data", async () => {
+    const early: RouteEntry = async () => {
+      void BVHttp.instance().post("/early", {});
+      return () => <Title />;
+    };
+    render(<MyApp route="/picbookLibrary" routes={{ ...table, "/picbookLibrary": early }} />);
+    expect(await screen.findByRole("heading", { name: "Library / 1" })).toBeTruthy();
+    expect(host.bridgeRequests().map((r) => `${r.module}/${r.method}`)).toEqual([
+      "locale/getLocalizedMap",
+      "http/post",
+    ]);
   });
 
   it("shows the error page when the first page's code cannot be loaded", async () => {

@@ -34,12 +34,15 @@ export function MyApp({ route, routes = moduleRoutes }: MyAppProps) {
   useLayoutEffect(() => {
     const initialRoute = chooseInitialRoute(routes, route);
     const entry = routes[initialRoute] as RouteEntry;
+    // The strings are asked for first: a page's entry may ask for its data at once, and the host
+    // answers in order, that larger answer after the strings.
+    const strings = delegate.load(resolveLocale(deviceLocale()));
     // A page whose code cannot be loaded (a broken deployment) shows the error page, not a blank screen.
     const page = entry().catch((error: unknown): PageConstructor => {
       CrashReporter.instance().recordError(error);
       return () => <DefaultPage errorDetails={{ exception: error }} />;
     });
-    void Promise.all([delegate.load(resolveLocale(deviceLocale())), page]).then(([locale, build]) => {
+    void Promise.all([strings, page]).then(([locale, build]) => {
       const navigator = new NavigatorState(new ModuleRoute({ name: initialRoute, build }), [
         BVGlobalNavigatorOb.instance(),
       ]);
