@@ -67,6 +67,57 @@ test("pages with the service's offsets until more is false, and no further reque
   expect((await contentRequests(page, LEVEL_LIST)).length).toBe(offsets.length);
 });
 
+test("covers wait while the grid flies past, and those on screen arrive once it stops", async ({ page }) => {
+  const module = await openLibrary(page);
+  // Level O is long: five pages of it, 90 books in 30 rows, leave room for the fling.
+  await level(module, "O").click();
+  for (let pages = 1; pages < 5; pages++) {
+    await books(module).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect
+      .poll(async () => (await contentRequests(page, LEVEL_LIST)).length)
+      .toBeGreaterThan(pages + 1);
+    await page.waitForTimeout(100);
+  }
+  await books(module).evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(500);
+  // A fling as a script drives one, 40 points a frame; at its last frame, the tiles that came in
+  // meanwhile hold no picture yet.
+  const fling = await books(module).evaluate(
+    (el) =>
+      new Promise<{ tiles: number; waiting: number }>((done) => {
+        let frames = 0;
+        const step = () => {
+          el.scrollTop += 40;
+          if (++frames < 40) return requestAnimationFrame(step);
+          const pictures = [...el.querySelectorAll("img[data-src]")];
+          done({
+            tiles: pictures.length,
+            waiting: pictures.filter((img) => !img.hasAttribute("src")).length,
+          });
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  expect(fling.waiting).toBeGreaterThanOrEqual(3);
+  expect(fling.waiting).toBeLessThan(fling.tiles);
+  await expect
+    .poll(() =>
+      books(module).evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        return [...el.querySelectorAll("img[data-src]")]
+          .filter((img) => {
+            const box = img.getBoundingClientRect();
+            return box.bottom > view.top && box.top < view.bottom;
+          })
+          .every(
+            (img) =>
+              img.getAttribute("src") === img.getAttribute("data-src") && img.hasAttribute("data-loaded"),
+          );
+      }),
+    )
+    .toBe(true);
+});
+
 test("a level change empties the grid and asks for the new level from offset 0; colours follow the level", async ({
   page,
 }) => {

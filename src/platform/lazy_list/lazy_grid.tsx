@@ -6,6 +6,7 @@ import styles from "./lazy_grid.module.css";
 import { GridRow } from "./lazy_grid_row";
 import { ObservedSize } from "./observed_size";
 import type { ScrollController } from "./scroll_controller";
+import { followScrollSpeed } from "./scroll_speed";
 import { steadyRange } from "./steady_range";
 import { useVirtualizer } from "./use_virtualizer";
 
@@ -138,6 +139,11 @@ export function LazyGrid(props: LazyGridProps) {
     if (headerRef.current) observer.observe(headerRef.current);
     return () => observer.disconnect();
   }, [size]);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    return el ? followScrollSpeed(el) : undefined;
+  }, []);
 
   useEffect(() => {
     controller?.attach(scroller.current);

@@ -1,6 +1,11 @@
 import { fireEvent, render } from "@testing-library/preact";
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  followScrollSpeed,
+  type ScrollSpeed,
+  scrollSpeedAround,
+} from "../../platform/lazy_list/scroll_speed";
 import { BVImageLoader } from "./bv_image_loader";
 
 const HOST = "://img.example.com";
@@ -106,6 +111,47 @@ describe("warm", () => {
       "https://x.test/a.png?x-oss-process=image/format,webp",
       "https://x.test/b.png?v=1&x-oss-process=image/format,webp",
     ]);
+  });
+});
+
+describe("network pictures in a list that flies past", () => {
+  it("are fetched once the list slows down, and not at all once their tile is gone", () => {
+    const list = document.createElement("div");
+    document.body.append(list);
+    const stop = followScrollSpeed(list);
+    const speed = scrollSpeedAround(list.appendChild(document.createElement("div"))) as ScrollSpeed;
+    speed.scrolled(0, 1000);
+    speed.scrolled(400, 1017);
+    const picture = (url: string) =>
+      render(BVImageLoader.load(url, "cover"), {
+        container: list.appendChild(document.createElement("div")),
+      });
+    const kept = picture("https://x.test/kept.png").container.querySelector("img") as HTMLImageElement;
+    const gone = picture("https://x.test/gone.png");
+    const goneImg = gone.container.querySelector("img") as HTMLImageElement;
+    expect([kept.hasAttribute("src"), goneImg.hasAttribute("src")]).toEqual([false, false]);
+    gone.unmount();
+    speed.scrolled(410, 1034);
+    expect([kept.getAttribute("src"), goneImg.hasAttribute("src")]).toEqual([
+      "https://x.test/kept.png?x-oss-process=image/format,webp",
+      false,
+    ]);
+    stop();
+    list.remove();
+  });
+
+  it("are fetched at once when the list is slow", () => {
+    const list = document.createElement("div");
+    document.body.append(list);
+    const stop = followScrollSpeed(list);
+    const { container } = render(BVImageLoader.load("https://x.test/a.png", "cover"), {
+      container: list.appendChild(document.createElement("div")),
+    });
+    expect(container.querySelector("img")?.getAttribute("src")).toBe(
+      "https://x.test/a.png?x-oss-process=image/format,webp",
+    );
+    stop();
+    list.remove();
   });
 });
 

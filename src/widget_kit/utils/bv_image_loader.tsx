@@ -1,4 +1,5 @@
 import type { CSSProperties, VNode } from "preact";
+import { scrollSpeedAround } from "../../platform/lazy_list/scroll_speed";
 import styles from "./bv_image_loader.module.css";
 import { crossFade, stopWatching, watchArrival } from "./picture_fade";
 
@@ -114,11 +115,22 @@ function show(picture: HTMLElement, arrivedAt: number): void {
 const reveal = (event: Event) => show(event.currentTarget as HTMLElement, event.timeStamp);
 // Only a picture that will fade in is watched for whether it is on screen. A warmed picture that is
 // there already starts fading in at once, rather than a frame or two later with its load event.
+function fetchPicture(picture: HTMLImageElement): void {
+  picture.src = picture.dataset.src ?? "";
+  if (warmed.delete(picture.src) && picture.complete && picture.naturalWidth > 0)
+    show(picture, performance.now());
+}
+// The address is given here rather than rendered, so that a picture in a list flying past waits
+// until the list slows down; it is never fetched if its tile is gone by then.
 const watch = (picture: HTMLImageElement | null) => {
   if (!picture) return;
   if (hostOf(picture)) watchArrival(picture);
-  if (warmed.delete(picture.src) && picture.complete && picture.naturalWidth > 0)
-    show(picture, performance.now());
+  const speed = scrollSpeedAround(picture);
+  if (!speed) return fetchPicture(picture);
+  speed.whenSlow(() => {
+    if (picture.isConnected) fetchPicture(picture);
+    else stopWatching(picture);
+  });
 };
 const markFailed = (event: Event) => {
   const picture = event.currentTarget as HTMLElement;
@@ -137,7 +149,7 @@ function NetworkPicture({ src, fit, alt }: NetworkPictureProps) {
       key={src}
       class={`${styles.box} ${styles.network}`}
       style={{ objectFit: fit }}
-      src={src}
+      data-src={src}
       alt={alt}
       draggable={false}
       decoding="async"

@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { followScrollSpeed, ScrollSpeed, scrollSpeedAround } from "./scroll_speed";
+
+afterEach(() => vi.useRealTimers());
+
+/** A speed of 1 point per millisecond, after scroll events at [offset, time] each. */
+function speedAfter(events: [number, number][]) {
+  const speed = new ScrollSpeed(1, 100);
+  for (const [offset, time] of events) speed.scrolled(offset, time);
+  return speed;
+}
+
+describe("ScrollSpeed", () => {
+  it.each<[string, [number, number][], boolean]>([
+    ["at rest", [], false],
+    ["after the first event of a scroll", [[500, 1000]], false],
+    [
+      "at 2 points a millisecond",
+      [
+        [0, 1000],
+        [34, 1017],
+      ],
+      true,
+    ],
+    [
+      "at 1 point a millisecond, the limit",
+      [
+        [0, 1000],
+        [17, 1017],
+      ],
+      false,
+    ],
+    [
+      "upwards as fast",
+      [
+        [400, 1000],
+        [366, 1017],
+      ],
+      true,
+    ],
+    [
+      "slowing down again",
+      [
+        [0, 1000],
+        [40, 1017],
+        [50, 1034],
+      ],
+      false,
+    ],
+  ])("counts a list %s as fast: %s", (_, events, fast) => {
+    expect(speedAfter(events).isFast).toBe(fast);
+  });
+
+  it("holds what is asked for while fast, and runs it once the list slows down", () => {
+    const speed = speedAfter([
+      [0, 1000],
+      [40, 1017],
+    ]);
+    const loaded: string[] = [];
+    speed.whenSlow(() => loaded.push("a"));
+    const cancel = speed.whenSlow(() => loaded.push("gone"));
+    cancel();
+    speed.scrolled(80, 1034);
+    expect(loaded).toEqual([]);
+    speed.scrolled(85, 1051);
+    expect(loaded).toEqual(["a"]);
+    speed.whenSlow(() => loaded.push("b"));
+    expect(loaded).toEqual(["a", "b"]);
+  });
+
+  it("counts a list that sent no scroll event for a while as stopped", () => {
+    vi.useFakeTimers();
+    const speed = speedAfter([
+      [0, 1000],
+      [40, 1017],
+    ]);
+    const loaded: string[] = [];
+    speed.whenSlow(() => loaded.push("a"));
+    vi.advanceTimersByTime(99);
+    expect(loaded).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect([loaded, speed.isFast]).toEqual([["a"], false]);
+  });
+
+  it("drops what waits when the list is gone", () => {
+    vi.useFakeTimers();
+    const speed = speedAfter([
+      [0, 1000],
+      [40, 1017],
+    ]);
+    const load = vi.fn();
+    speed.whenSlow(load);
+    speed.dispose();
+    vi.advanceTimersByTime(1000);
+    expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe("followScrollSpeed", () => {
+  it("lends the list's speed to what is inside it, until it stops following", () => {
+    const list = document.createElement("div");
+    const picture = document.createElement("img");
+    list.append(document.createElement("div"));
+    list.firstElementChild?.append(picture);
+    document.body.append(list);
+    const stop = followScrollSpeed(list);
+    expect(scrollSpeedAround(picture)?.isFast).toBe(false);
+    expect(scrollSpeedAround(list)).toBeUndefined();
+    stop();
+    expect(scrollSpeedAround(picture)).toBeUndefined();
+    list.remove();
+  });
+});
