@@ -57,15 +57,15 @@ describe("ScrollSpeed", () => {
       [40, 1017],
     ]);
     const loaded: string[] = [];
-    speed.whenSlow(() => loaded.push("a"));
-    const cancel = speed.whenSlow(() => loaded.push("gone"));
+    speed.whenSlow((go) => loaded.push(`a ${go}`));
+    const cancel = speed.whenSlow(() => loaded.push("cancelled"));
     cancel();
     speed.scrolled(80, 1034);
     expect(loaded).toEqual([]);
     speed.scrolled(85, 1051);
-    expect(loaded).toEqual(["a"]);
-    speed.whenSlow(() => loaded.push("b"));
-    expect(loaded).toEqual(["a", "b"]);
+    expect(loaded).toEqual(["a true"]);
+    speed.whenSlow((go) => loaded.push(`b ${go}`));
+    expect(loaded).toEqual(["a true", "b true"]);
   });
 
   it("counts a list that sent no scroll event for a while as stopped", () => {
@@ -82,7 +82,7 @@ describe("ScrollSpeed", () => {
     expect([loaded, speed.isFast]).toEqual([["a"], false]);
   });
 
-  it("drops what waits when the list is gone", () => {
+  it("tells what waits that the list is gone, once", () => {
     vi.useFakeTimers();
     const speed = speedAfter([
       [0, 1000],
@@ -92,7 +92,7 @@ describe("ScrollSpeed", () => {
     speed.whenSlow(load);
     speed.dispose();
     vi.advanceTimersByTime(1000);
-    expect(load).not.toHaveBeenCalled();
+    expect(load.mock.calls).toEqual([[false]]);
   });
 });
 

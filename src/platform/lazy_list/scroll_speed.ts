@@ -9,7 +9,7 @@ export class ScrollSpeed {
   private lastTime = Number.NEGATIVE_INFINITY;
   private fast = false;
   private rest: ReturnType<typeof setTimeout> | undefined;
-  private readonly waiting = new Set<() => void>();
+  private readonly waiting = new Set<(go: boolean) => void>();
 
   constructor(
     /** Points per millisecond above which the list counts as fast. */
@@ -34,20 +34,23 @@ export class ScrollSpeed {
     else this.flush();
   }
 
-  /** Runs `load` now when the list is slow, else once it is; the returned function cancels it. */
-  whenSlow(load: () => void): () => void {
+  /**
+   * Calls `load(true)` now when the list is slow, else once it is; `load(false)` if the list goes
+   * first. The returned function cancels the call.
+   */
+  whenSlow(load: (go: boolean) => void): () => void {
     if (!this.fast) {
-      load();
+      load(true);
       return () => {};
     }
     this.waiting.add(load);
     return () => this.waiting.delete(load);
   }
 
-  /** The list is gone: nothing waits any more. */
+  /** The list is gone: what waits is told so. */
   dispose(): void {
     clearTimeout(this.rest);
-    this.waiting.clear();
+    this.flush(false);
   }
 
   private settle(): void {
@@ -55,10 +58,10 @@ export class ScrollSpeed {
     this.flush();
   }
 
-  private flush(): void {
+  private flush(go = true): void {
     const loads = [...this.waiting];
     this.waiting.clear();
-    for (const load of loads) load();
+    for (const load of loads) load(go);
   }
 }
 

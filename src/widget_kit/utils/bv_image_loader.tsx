@@ -127,8 +127,8 @@ const watch = (picture: HTMLImageElement | null) => {
   if (hostOf(picture)) watchArrival(picture);
   const speed = scrollSpeedAround(picture);
   if (!speed) return fetchPicture(picture);
-  speed.whenSlow(() => {
-    if (picture.isConnected) fetchPicture(picture);
+  speed.whenSlow((go) => {
+    if (go && picture.isConnected) fetchPicture(picture);
     else stopWatching(picture);
   });
 };
