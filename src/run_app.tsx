@@ -19,7 +19,5 @@ export async function runAppWithRoute(route: string): Promise<void> {
 
   CrashReporter.instance().installGuard(window);
   const root = document.getElementById("app") ?? document.body;
-  // The page's loading status gives way to the app, which says what it is loading itself.
-  root.querySelector(":scope > .boot-status")?.remove();
   render(<MyApp route={route} />, root);
 }
