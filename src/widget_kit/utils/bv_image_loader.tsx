@@ -113,15 +113,16 @@ function show(picture: HTMLElement, arrivedAt: number): void {
   crossFade(picture, host, arrivedAt);
 }
 const reveal = (event: Event) => show(event.currentTarget as HTMLElement, event.timeStamp);
-// Only a picture that will fade in is watched for whether it is on screen. A warmed picture that is
-// there already starts fading in at once, rather than a frame or two later with its load event.
+// A warmed picture that is there already starts fading in at once, rather than a frame or two later
+// with its load event.
 function fetchPicture(picture: HTMLImageElement): void {
   picture.src = picture.dataset.src ?? "";
   if (warmed.delete(picture.src) && picture.complete && picture.naturalWidth > 0)
     show(picture, performance.now());
 }
-// The address is given here rather than rendered, so that a picture in a list flying past waits
-// until the list slows down; it is never fetched if its tile is gone by then.
+// Only a picture that will fade in is watched for whether it is on screen. The address is given here
+// rather than rendered, so that a picture in a list flying past waits until the list slows down; it
+// is never fetched if its tile is gone by then.
 const watch = (picture: HTMLImageElement | null) => {
   if (!picture) return;
   if (hostOf(picture)) watchArrival(picture);
