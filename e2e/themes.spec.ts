@@ -143,12 +143,16 @@ test.describe("theme list", () => {
     expect((await contentRequests(page, THEME_BOOKS))[0]).toEqual({ themeid: 2, offset: 0, limit: 18 });
     // Opened with the theme's id, the page reads no launch arguments.
     expect((await messages(page)).some((m) => m.method === "getData")).toBe(false);
+    // The list's own back stays in the page until the theme has faded in over it.
+    await expect(module.getByRole("button", { name: "Back" })).toHaveCount(1);
     await module.getByRole("button", { name: "Back" }).click();
     await expect(module.getByRole("button", { name: "More: Animal Friends" })).toBeVisible();
     await expect(books(module)).toHaveCount(0);
     expect((await messages(page)).filter((m) => m.method === "popEngine")).toHaveLength(0);
     // Back on the list: the list itself was not asked for again.
     expect(await contentRequests(page, THEME_LIST)).toHaveLength(1);
+    // And the theme's back until it has faded out.
+    await expect(module.getByRole("button", { name: "Back" })).toHaveCount(1);
     await module.getByRole("button", { name: "Back" }).click();
     await expect(page.getByText("The module closed")).toBeVisible();
   });

@@ -10,8 +10,8 @@ import type { NavigatorState } from "./navigator_state";
 const animates = (route: ModuleRoute) => route.transition === "fade" && !prefersReducedMotion();
 
 /**
- * Draws the stack: every route stays mounted and keeps its state; a page fully covered by a settled
- * page above it is hidden from sight and from assistive technology.
+ * Draws the stack: every route stays mounted and keeps its state; only the top route takes input, and
+ * a page fully covered by a settled page above it is hidden from sight and from assistive technology.
  */
 export function NavigatorView({ state }: { state: NavigatorState }) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -57,6 +57,7 @@ export function NavigatorView({ state }: { state: NavigatorState }) {
                   ? "entering"
                   : "shown"
             }
+            below={index < routes.length - 1}
             onAnimationEnd={() => onEntered(route)}
           />
         ))}
@@ -66,6 +67,7 @@ export function NavigatorView({ state }: { state: NavigatorState }) {
             route={route}
             state={state}
             phase="exiting"
+            below={false}
             onAnimationEnd={() => onExited(route)}
           />
         ))}
@@ -80,14 +82,16 @@ interface LayerProps {
   route: ModuleRoute;
   state: NavigatorState;
   phase: Phase;
+  /** Under the top route: still drawn while the one above fades in, but no longer in use. */
+  below: boolean;
   onAnimationEnd: () => void;
 }
 
-function RouteLayer({ route, state, phase, onAnimationEnd }: LayerProps) {
+function RouteLayer({ route, state, phase, below, onAnimationEnd }: LayerProps) {
   // Built once: re-rendering the stack does not rebuild the pages under the top.
   const content = useMemo<ComponentChild>(() => <ErrorBoundary>{route.build()}</ErrorBoundary>, [route]);
   const phaseClass = phase === "entering" ? styles.fadeIn : phase === "exiting" ? styles.fadeOut : "";
-  const inactive = phase === "covered" || phase === "exiting";
+  const inactive = below || phase === "covered" || phase === "exiting";
   const onBarrier = (event: MouseEvent) => {
     if (event.target === event.currentTarget && route.barrierDismissible && state.isCurrent(route))
       state.pop();
