@@ -58,8 +58,6 @@ describe("ScrollSpeed", () => {
     ]);
     const loaded: string[] = [];
     speed.whenSlow((go) => loaded.push(`a ${go}`));
-    const cancel = speed.whenSlow(() => loaded.push("cancelled"));
-    cancel();
     speed.scrolled(80, 1034);
     expect(loaded).toEqual([]);
     speed.scrolled(85, 1051);

@@ -34,17 +34,10 @@ export class ScrollSpeed {
     else this.flush();
   }
 
-  /**
-   * Calls `load(true)` now when the list is slow, else once it is; `load(false)` if the list goes
-   * first. The returned function cancels the call.
-   */
-  whenSlow(load: (go: boolean) => void): () => void {
-    if (!this.fast) {
-      load(true);
-      return () => {};
-    }
-    this.waiting.add(load);
-    return () => this.waiting.delete(load);
+  /** Calls `load(true)` now when the list is slow, else once it is; `load(false)` if the list goes first. */
+  whenSlow(load: (go: boolean) => void): void {
+    if (this.fast) this.waiting.add(load);
+    else load(true);
   }
 
   /** The list is gone: what waits is told so. */
@@ -59,6 +52,8 @@ export class ScrollSpeed {
   }
 
   private flush(go = true): void {
+    // Called on every slow scroll event: most of the time nothing waits.
+    if (this.waiting.size === 0) return;
     const loads = [...this.waiting];
     this.waiting.clear();
     for (const load of loads) load(go);
