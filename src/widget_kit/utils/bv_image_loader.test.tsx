@@ -239,12 +239,9 @@ describe("cross-fade when the picture arrives", () => {
     };
   }
 
-  it.each([
-    ["on screen", true],
-    ["not yet known to be anywhere", undefined],
-  ])("fades a picture %s in and its placeholder out, both from the load event's time", (_, onScreen) => {
+  it("fades a picture on screen in and its placeholder out, both from the load event's time", () => {
     reduceMotion(false);
-    const { picture, host, at } = arrive("assets/p.webp", "load", onScreen);
+    const { picture, host, at } = arrive("assets/p.webp", "load", true);
     expect(picture.hasAttribute("data-loaded")).toBe(true);
     expect(started.map((s) => [s.element, s.keyframes, s.options, s.animation.startTime])).toEqual([
       [picture, [{ opacity: 0 }, { opacity: 1 }], { duration: 200, easing: "linear", fill: "backwards" }, at],
@@ -259,6 +256,16 @@ describe("cross-fade when the picture arrives", () => {
 
   it.each([
     ["a picture that arrived off screen", "assets/p.webp", "load", false, false, "data-loaded", true],
+    // No rendering update since it was mounted: its placeholder was never painted.
+    [
+      "a picture that arrived before its placeholder was painted",
+      "assets/p.webp",
+      "load",
+      false,
+      undefined,
+      "data-loaded",
+      true,
+    ],
     ["reduced motion", "assets/p.webp", "load", true, true, "data-loaded", true],
     ["no placeholder", undefined, "load", false, true, "data-loaded", true],
     ["a failed picture", "assets/p.webp", "error", false, true, "data-failed", true],
@@ -287,29 +294,20 @@ describe("cross-fade when the picture arrives", () => {
   });
 
   it.each([
-    ["warmed and there already", true, true, true],
-    ["there already, not warmed", false, true, false],
-    ["warmed, still on its way", true, false, false],
-  ])("a picture %s: fading in from its first render is %s", (_, warm, there, fadesAtOnce) => {
+    ["in the picture cache already (warmed, or shown before)", true],
+    ["still on its way", false],
+  ])("a picture %s when its tile is built", (_, there) => {
     reduceMotion(false);
-    vi.stubGlobal(
-      "Image",
-      class {
-        src = "";
-      },
-    );
-    const url = `https://x.test/${warm}-${there}.png`;
-    if (warm) BVImageLoader.warm(url);
     vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockReturnValue(there);
     vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(there ? 180 : 0);
-    const { container } = render(BVImageLoader.load(url, "cover", "assets/p.webp"));
+    const { container } = render(BVImageLoader.load("https://x.test/a.png", "cover", "assets/p.webp"));
     const picture = container.querySelector("img") as HTMLImageElement;
-    expect([picture.hasAttribute("data-loaded"), started.length]).toEqual(
-      fadesAtOnce ? [true, 2] : [false, 0],
-    );
-    // The load event that follows starts nothing more.
+    expect([picture.hasAttribute("data-loaded"), started.length]).toEqual([there, 0]);
+    // Then its tile is painted on screen, and the load event comes: only a picture still on its way
+    // fades in, over the placeholder the child has seen.
+    watched.report(picture, true);
     fireEvent.load(picture);
-    expect([picture.hasAttribute("data-loaded"), started.length]).toEqual([true, 2]);
+    expect([picture.hasAttribute("data-loaded"), started.length]).toEqual([true, there ? 0 : 2]);
   });
 
   it("only marks the picture where the browser has no Web Animations", () => {

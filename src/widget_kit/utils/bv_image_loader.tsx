@@ -66,7 +66,6 @@ export const BVImageLoader = {
     picture.onload = done;
     picture.onerror = done;
     picture.src = BVImageLoader.convertWebpUrl(url);
-    warmed.add(picture.src);
   },
 
   /** Makes an element show `placeholder` (an asset path) under the network picture it holds. */
@@ -75,10 +74,8 @@ export const BVImageLoader = {
   },
 };
 
-// Pictures being warmed, held until they have arrived or failed; and their addresses, until a
-// picture shows one.
+// Pictures being warmed, held until they have arrived or failed.
 const warming = new Set<HTMLImageElement>();
-const warmed = new Set<string>();
 
 // Custom properties carry no base address of their own: the asset is named by its full address.
 const images = new Map<string, string>();
@@ -104,21 +101,26 @@ const hostOf = (picture: Element): Element | null => {
 };
 
 // Marked on the elements themselves rather than in component state: a list of many pictures then
-// fades each one in without rendering anything again.
-function show(picture: HTMLElement, arrivedAt: number): void {
-  if (picture.hasAttribute("data-loaded")) return;
+// shows each one without rendering anything again.
+function markLoaded(picture: HTMLElement): Element | null {
   picture.setAttribute("data-loaded", "");
   const host = hostOf(picture);
   host?.setAttribute("data-loaded", "");
-  crossFade(picture, host, arrivedAt);
+  return host;
 }
-const reveal = (event: Event) => show(event.currentTarget as HTMLElement, event.timeStamp);
-// A warmed picture that is there already starts fading in at once, rather than a frame or two later
-// with its load event.
+function reveal(event: Event): void {
+  const picture = event.currentTarget as HTMLElement;
+  if (!picture.hasAttribute("data-loaded")) crossFade(picture, markLoaded(picture), event.timeStamp);
+}
+// A picture the page's picture cache holds already (warmed, or shown before) is there as its tile
+// is built: it is simply shown, since nobody saw its placeholder, and a frame sooner than a fade
+// would show it.
 function fetchPicture(picture: HTMLImageElement): void {
   picture.src = picture.dataset.src ?? "";
-  if (warmed.delete(picture.src) && picture.complete && picture.naturalWidth > 0)
-    show(picture, performance.now());
+  if (picture.complete && picture.naturalWidth > 0) {
+    markLoaded(picture);
+    stopWatching(picture);
+  }
 }
 // Only a picture that will fade in is watched for whether it is on screen. The address is given here
 // rather than rendered, so that a picture in a list flying past waits until the list slows down; it

@@ -3,7 +3,8 @@ import { prefersReducedMotion } from "../../platform/reduced_motion";
 export const FADE_MS = 200;
 
 // Whether each picture still on its way was on screen at the last rendering update; absent until the
-// first one after it was mounted. One observer for all, and no picture is watched once it is in.
+// first one after it was mounted, that is while its placeholder has not been painted yet. One
+// observer for all, and no picture is watched once it is in.
 const onScreen = new WeakMap<Element, boolean>();
 let observer: IntersectionObserver | undefined;
 
@@ -30,7 +31,7 @@ export function stopWatching(picture: Element): boolean {
   // the entries computed at the last rendering update are at hand already.
   record(observer.takeRecords());
   observer.unobserve(picture);
-  const seen = onScreen.get(picture) !== false;
+  const seen = onScreen.get(picture) === true;
   onScreen.delete(picture);
   return seen;
 }
@@ -40,7 +41,8 @@ export function stopWatching(picture: Element): boolean {
  * moment it did (`arrivedAt`, a time on the document timeline's clock such as a load event's
  * timeStamp). A CSS transition would start only at the next style update and, run on the
  * compositor, a frame later still. A picture that arrived off screen (in a list's look-ahead, say)
- * is simply shown: nobody saw the fade, and every running fade costs a compositor layer. The
+ * is simply shown: nobody saw the fade, and every running fade costs a compositor layer. So is one
+ * that arrived before its placeholder was first painted, as a page's own pictures would be. The
  * animations hold their start state until they start, and no end state: the caller's CSS shows it.
  */
 export function crossFade(picture: Element, host: Element | null, arrivedAt: number): void {
