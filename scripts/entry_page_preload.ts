@@ -189,9 +189,10 @@ export function entryPagePreload(routesFile: string): Plugin {
           if (found.scripts.length === 0) throw new Error(`no chunk holds ${moduleId}, the page of ${route}`);
           files.set(route, found);
         }
-        // Before the entry's own tags: a classic script after a style sheet would wait for it.
-        const at = html.indexOf('<script type="module"');
-        if (at < 0) throw new Error("index.html has no module script to put the preloads before");
+        // Before every other script, so that nothing delays the downloads, and so before the entry's
+        // own tags: a classic script after a style sheet would wait for it.
+        const at = html.indexOf("<script");
+        if (at < 0) throw new Error("index.html has no script to put the preloads before");
         return `${html.slice(0, at)}<script>${preloadScript(files, base)}</script>\n    ${html.slice(at)}`;
       },
     },
