@@ -3,7 +3,13 @@ import { resolve } from "node:path";
 import type { Rollup } from "vite";
 import { describe, expect, it } from "vitest";
 import { ENTRY_ROUTES } from "../src/entry_routes.ts";
-import { filesOfModule, lazyRouteImports, preloadScript, type RouteFiles } from "./entry_page_preload.ts";
+import {
+  filesOfModule,
+  lazyRouteImports,
+  preloadScript,
+  type RouteFiles,
+  withPreloads,
+} from "./entry_page_preload.ts";
 
 const routesSource = readFileSync(resolve(import.meta.dirname, "../src/routes.tsx"), "utf8");
 
@@ -128,5 +134,24 @@ describe("preloadScript", () => {
       "./",
     );
     expect(odd).not.toContain("</script>");
+  });
+});
+
+describe("withPreloads", () => {
+  it("writes the preloads before the page's first script and its style sheet", () => {
+    const html = readFileSync(resolve(import.meta.dirname, "../index.html"), "utf8").replace(
+      "</head>",
+      '<script type="module" src="./assets/index.js"></script><link rel="stylesheet" href="./assets/index.css"></head>',
+    );
+    const out = withPreloads(html, "PRELOADS");
+    const at = (text: string) => out.indexOf(text);
+    expect(at("<script>PRELOADS</script>")).toBe(out.indexOf("<script"));
+    // The page's own inline script (the font sample) comes after, and so does the style sheet.
+    expect(at("<script>PRELOADS")).toBeLessThan(at("const sample"));
+    expect(at("<script>PRELOADS")).toBeLessThan(at('<link rel="stylesheet"'));
+  });
+
+  it("refuses a page without a script", () => {
+    expect(() => withPreloads("<html><head></head></html>", "x")).toThrow(/no script/);
   });
 });

@@ -157,6 +157,17 @@ export function preloadScript(files: ReadonlyMap<string, RouteFiles>, base: stri
 })();`;
 }
 
+/**
+ * `html` with the preload `script` written before its first script: nothing else then delays the
+ * downloads, and it comes before the entry's own tags, as a classic script after a style sheet would
+ * wait for it.
+ */
+export function withPreloads(html: string, script: string): string {
+  const at = html.indexOf("<script");
+  if (at < 0) throw new Error("index.html has no script to put the preloads before");
+  return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`;
+}
+
 /** The plugin; `routesFile` is the module that holds the route table. */
 export function entryPagePreload(routesFile: string): Plugin {
   let routeModules = new Map<string, string>();
@@ -189,11 +200,7 @@ export function entryPagePreload(routesFile: string): Plugin {
           if (found.scripts.length === 0) throw new Error(`no chunk holds ${moduleId}, the page of ${route}`);
           files.set(route, found);
         }
-        // Before every other script, so that nothing delays the downloads, and so before the entry's
-        // own tags: a classic script after a style sheet would wait for it.
-        const at = html.indexOf("<script");
-        if (at < 0) throw new Error("index.html has no script to put the preloads before");
-        return `${html.slice(0, at)}<script>${preloadScript(files, base)}</script>\n    ${html.slice(at)}`;
+        return withPreloads(html, preloadScript(files, base));
       },
     },
   };
