@@ -8,19 +8,23 @@ export type PageConstructor = () => ComponentChild;
 /** Loads the code of one route's page; each page lives in its own chunk. */
 export type RouteEntry = () => Promise<PageConstructor>;
 
+/** The library, shown once its code is here and its first cover has arrived or is late. */
+async function library(
+  load: () => Promise<typeof import("./picbook/picbook_library")>,
+  showBack: boolean,
+): Promise<PageConstructor> {
+  const firstPage = prefetchFirstPage();
+  const { PicbookLibrary } = await load();
+  await firstPage;
+  return () => <PicbookLibrary showBack={showBack} />;
+}
+
 /** Every route of the module. Pages other than the fallback are loaded on demand. */
 export const routes: Readonly<Record<string, RouteEntry>> = {
   "/default": async () => () => <DefaultPage />,
-  "/picbookLibrary": async () => {
-    prefetchFirstPage();
-    const { PicbookLibrary } = await import("./picbook/picbook_library");
-    return () => <PicbookLibrary showBack />;
-  },
-  "/tabPicbookLibrary": async () => {
-    prefetchFirstPage();
-    const { PicbookLibrary } = await import("./picbook/picbook_library");
-    return () => <PicbookLibrary showBack={false} />;
-  },
+  // The page's import is written here, in the table, where the build looks for each route's page.
+  "/picbookLibrary": () => library(() => import("./picbook/picbook_library"), true),
+  "/tabPicbookLibrary": () => library(() => import("./picbook/picbook_library"), false),
   "/picbookThemeList": async () => {
     const { PicbookThemeListPage } = await import("./picbook/picbook_theme_list_page");
     return () => <PicbookThemeListPage />;

@@ -18,16 +18,39 @@ export const levelPage = (difficulty: number, offset: number): JsonMap => ({
 });
 
 /**
+ * How long, from the start, the library may wait for its first cover before it is shown: long enough
+ * for a cover that comes at once, short enough that a slow one costs no visible delay.
+ */
+export const FIRST_COVER_WAIT_MS = 100;
+
+/**
  * Asks for the first level's first page while the library's code and the host's strings are still on
  * their way, and starts fetching its covers as soon as it is there: the grid takes both when it is
  * built. The answer is read strictly only by the grid; here a cover that cannot be found is skipped.
+ * Resolves, never rejects, once the first of those covers has arrived, so that the library's first
+ * frame shows covers rather than only their placeholders; or once none can arrive, or after
+ * FIRST_COVER_WAIT_MS.
  */
-export function prefetchFirstPage(): void {
-  void BVHttp.instance()
+export function prefetchFirstPage(): Promise<void> {
+  const firstCover = BVHttp.instance()
     .prefetch(LEVEL_LIST_URL, levelPage(FIRST_LEVEL, 0))
-    .then((response) => {
-      for (const url of coverUrls(response.data)) BVImageLoader.warm(url);
-    });
+    .then((response) => firstArrival(coverUrls(response.data).map((url) => BVImageLoader.warm(url))));
+  const wait = new Promise<void>((done) => setTimeout(done, FIRST_COVER_WAIT_MS));
+  return Promise.race([firstCover, wait]);
+}
+
+/** Resolves when one of `arrivals` says true, or when all have said false. */
+function firstArrival(arrivals: Promise<boolean>[]): Promise<void> {
+  return new Promise((done) => {
+    let pending = arrivals.length;
+    if (pending === 0) done();
+    for (const arrival of arrivals) {
+      void arrival.then((arrived) => {
+        pending--;
+        if (arrived || pending === 0) done();
+      });
+    }
+  });
 }
 
 const field = (value: JsonValue | undefined, key: string): JsonValue | undefined =>

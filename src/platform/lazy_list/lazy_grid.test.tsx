@@ -35,6 +35,21 @@ function grid(count: number, built: Map<number, number>) {
 const laidOut = () => [...document.querySelectorAll("[data-index] span")].map((s) => s.textContent);
 
 describe("lazy grid rows", () => {
+  it("lays out its first cells as it mounts, before any size report", () => {
+    const reporting = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    } as unknown as typeof ResizeObserver;
+    try {
+      render(grid(30, new Map()));
+      expect(laidOut().slice(0, 3)).toEqual(["cell 0", "cell 1", "cell 2"]);
+    } finally {
+      globalThis.ResizeObserver = reporting;
+    }
+  });
+
   it("builds a cell once while it stays laid out, however often the grid scrolls", async () => {
     const built = new Map<number, number>();
     render(grid(300, built));

@@ -90,8 +90,8 @@ export function LazyGrid(props: LazyGridProps) {
   const viewport = useRef<Virtualizer<HTMLElement, HTMLElement> | null>(null);
   const [size] = useState(() => new ObservedSize());
   const [stable] = useState(() => ({
-    // Handed over once the size observer has reported, after the frame's layout: the virtualizer
-    // measures the element when it gets it, which earlier would force a layout mid-render.
+    // Handed over once the grid has been measured: the virtualizer measures the element when it gets
+    // it, which mid-render would force a layout.
     getScrollElement: () => (latest.current.width > 0 ? scroller.current : null),
     estimateSize: (row: number) => latest.current.knownExtent(row) ?? latest.current.rowExtent,
     getItemKey: (row: number) => {
@@ -129,12 +129,16 @@ export function LazyGrid(props: LazyGridProps) {
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const observer = new ResizeObserver(() => {
+    const measure = () => {
       size.update(el.clientWidth, el.clientHeight);
       setWidth(el.clientWidth);
       setHeaderHeight(headerRef.current?.offsetHeight ?? 0);
-    });
-    // Its first report comes after the frame's layout; reading the sizes here would force one.
+    };
+    // Measured here, before the first frame, so that frame shows the cells and their pictures are
+    // asked for a frame sooner: the layout this forces is the one the frame would do anyway. The
+    // observer, whose first report comes only after that frame, follows every later change.
+    measure();
+    const observer = new ResizeObserver(measure);
     observer.observe(el);
     if (headerRef.current) observer.observe(headerRef.current);
     return () => observer.disconnect();

@@ -1,7 +1,7 @@
 import type { Rect, Virtualizer } from "@tanstack/virtual-core";
 
 /**
- * A scroll element's size as its list's ResizeObserver last reported it. The virtualizer reads it from
+ * A scroll element's size as its list last measured it. The virtualizer reads it from
  * here rather than measuring the element itself, which mid-render would force a layout, and rather
  * than with an observer of its own, which, started during another observer's report, would miss the
  * frame.

@@ -95,22 +95,28 @@ describe("load", () => {
 describe("warm", () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it("fetches network pictures by their rewritten address, and nothing else", () => {
-    const fetched: string[] = [];
+  it("fetches network pictures by their rewritten address, and nothing else, and says which arrived", async () => {
+    const fetched: { url: string; picture: { onload?: () => void; onerror?: () => void } }[] = [];
     vi.stubGlobal(
       "Image",
       class {
+        onload?: () => void;
+        onerror?: () => void;
         set src(url: string) {
-          fetched.push(url);
+          fetched.push({ url, picture: this });
         }
       },
     );
-    for (const url of ["http://x.test/a.png", "", "assets/imgs/p.webp", "https://x.test/b.png?v=1"])
-      BVImageLoader.warm(url);
-    expect(fetched).toEqual([
+    const arrivals = ["http://x.test/a.png", "", "assets/imgs/p.webp", "https://x.test/b.png?v=1"].map(
+      (url) => BVImageLoader.warm(url),
+    );
+    expect(fetched.map((f) => f.url)).toEqual([
       "https://x.test/a.png?x-oss-process=image/format,webp",
       "https://x.test/b.png?v=1&x-oss-process=image/format,webp",
     ]);
+    fetched[0]?.picture.onerror?.();
+    fetched[1]?.picture.onload?.();
+    expect(await Promise.all(arrivals)).toEqual([false, false, false, true]);
   });
 });
 

@@ -56,16 +56,22 @@ export const BVImageLoader = {
 
   /**
    * Starts fetching a network picture that is about to be shown, so that its <img> finds it in the
-   * page's picture cache; anything but a network address is ignored.
+   * page's picture cache. Resolves true once it has arrived, false when it cannot be had; anything
+   * but a network address is ignored (false).
    */
-  warm(url: string): void {
-    if (!BVImageLoader.isUrl(url)) return;
+  warm(url: string): Promise<boolean> {
+    if (!BVImageLoader.isUrl(url)) return Promise.resolve(false);
     const picture = new Image();
     warming.add(picture);
-    const done = () => warming.delete(picture);
-    picture.onload = done;
-    picture.onerror = done;
-    picture.src = BVImageLoader.convertWebpUrl(url);
+    return new Promise((done) => {
+      const settle = (arrived: boolean) => {
+        warming.delete(picture);
+        done(arrived);
+      };
+      picture.onload = () => settle(true);
+      picture.onerror = () => settle(false);
+      picture.src = BVImageLoader.convertWebpUrl(url);
+    });
   },
 
   /** Makes an element show `placeholder` (an asset path) under the network picture it holds. */
