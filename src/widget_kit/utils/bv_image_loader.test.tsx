@@ -316,6 +316,35 @@ describe("cross-fade when the picture arrives", () => {
     expect([picture.hasAttribute("data-loaded"), started.length]).toEqual([true, there ? 0 : 2]);
   });
 
+  it.each([
+    ["before its placeholder was painted", undefined, 0],
+    ["over its placeholder on screen", true, 2],
+  ] as const)(
+    "a picture there by the next frame, %s, is shown in that frame before its load event",
+    async (_, onScreen, fades) => {
+      reduceMotion(false);
+      // The pictures of earlier tests are looked at in the next real frame.
+      await new Promise((done) => requestAnimationFrame(done));
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+      const complete = vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockReturnValue(false);
+      const width = vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(0);
+      const { container } = render(BVImageLoader.load("https://x.test/a.png", "cover", "assets/p.webp"));
+      const picture = container.querySelector("img") as HTMLImageElement;
+      if (onScreen !== undefined) watched.report(picture, onScreen);
+      complete.mockReturnValue(true);
+      width.mockReturnValue(180);
+      expect(frames).toHaveLength(1);
+      frames[0]?.(1234);
+      expect([picture.hasAttribute("data-loaded"), started.map((s) => s.animation.startTime)]).toEqual([
+        true,
+        Array(fades).fill(1234),
+      ]);
+      fireEvent.load(picture);
+      expect(started).toHaveLength(fades);
+    },
+  );
+
   it("only marks the picture where the browser has no Web Animations", () => {
     Reflect.deleteProperty(Element.prototype, "animate");
     const { picture } = arrive("assets/p.webp", "load", true);

@@ -114,19 +114,32 @@ function markLoaded(picture: HTMLElement): Element | null {
   host?.setAttribute("data-loaded", "");
   return host;
 }
-function reveal(event: Event): void {
-  const picture = event.currentTarget as HTMLElement;
-  if (!picture.hasAttribute("data-loaded")) crossFade(picture, markLoaded(picture), event.timeStamp);
+function arrived(picture: HTMLElement, at: number): void {
+  if (!picture.hasAttribute("data-loaded")) crossFade(picture, markLoaded(picture), at);
 }
+const reveal = (event: Event) => arrived(event.currentTarget as HTMLElement, event.timeStamp);
+
 // A picture the page's picture cache holds already (warmed, or shown before) is there as its tile
 // is built: it is simply shown, since nobody saw its placeholder, and a frame sooner than a fade
-// would show it.
+// would show it. One that is not is looked at again just before the next frame: it may have arrived
+// while its load event still waits behind other work, such as the rest of the page's first render,
+// and is then shown in that very frame.
 function fetchPicture(picture: HTMLImageElement): void {
   picture.src = picture.dataset.src ?? "";
   if (picture.complete && picture.naturalWidth > 0) {
     markLoaded(picture);
     stopWatching(picture);
+  } else if (typeof requestAnimationFrame === "function") {
+    if (onTheirWay.size === 0) requestAnimationFrame(showArrivals);
+    onTheirWay.add(picture);
   }
+}
+const onTheirWay = new Set<HTMLImageElement>();
+function showArrivals(frameTime: number): void {
+  for (const picture of onTheirWay) {
+    if (picture.isConnected && picture.complete && picture.naturalWidth > 0) arrived(picture, frameTime);
+  }
+  onTheirWay.clear();
 }
 // Only a picture that will fade in is watched for whether it is on screen. The address is given here
 // rather than rendered, so that a picture in a list flying past waits until the list slows down; it
