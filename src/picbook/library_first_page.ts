@@ -19,7 +19,7 @@ export const levelPage = (difficulty: number, offset: number): JsonMap => ({
 
 /**
  * How long, from the start, the library may wait for its first cover before it is shown: long enough
- * for a cover that comes at once, short enough that a slow one costs no visible delay.
+ * for a cover that comes at once, and a slow one holds the screen back by a tenth of a second at most.
  */
 export const FIRST_COVER_WAIT_MS = 100;
 
