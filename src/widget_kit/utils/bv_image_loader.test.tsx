@@ -345,6 +345,30 @@ describe("cross-fade when the picture arrives", () => {
     },
   );
 
+  it.each([
+    ["was painted on screen", true, 2],
+    ["was never painted", undefined, 0],
+  ] as const)("a picture at hand once a fast list slows down, whose placeholder %s", (_, onScreen, fades) => {
+    reduceMotion(false);
+    vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(180);
+    const list = document.createElement("div");
+    document.body.append(list);
+    const stop = followScrollSpeed(list);
+    const speed = scrollSpeedAround(list.appendChild(document.createElement("div"))) as ScrollSpeed;
+    speed.scrolled(0, 1000);
+    speed.scrolled(400, 1017);
+    const { container } = render(BVImageLoader.load("https://x.test/a.png", "cover", "assets/p.webp"), {
+      container: list.appendChild(document.createElement("div")),
+    });
+    const picture = container.querySelector("img") as HTMLImageElement;
+    if (onScreen !== undefined) watched.report(picture, onScreen);
+    speed.scrolled(410, 1034);
+    expect([picture.hasAttribute("data-loaded"), started.length]).toEqual([true, fades]);
+    stop();
+    list.remove();
+  });
+
   it("only marks the picture where the browser has no Web Animations", () => {
     Reflect.deleteProperty(Element.prototype, "animate");
     const { picture } = arrive("assets/p.webp", "load", true);

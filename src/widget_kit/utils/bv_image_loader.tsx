@@ -119,16 +119,17 @@ function arrived(picture: HTMLElement, at: number): void {
 }
 const reveal = (event: Event) => arrived(event.currentTarget as HTMLElement, event.timeStamp);
 
-// A picture the page's picture cache holds already (warmed, or shown before) is there as its tile
-// is built: it is simply shown, since nobody saw its placeholder, and a frame sooner than a fade
-// would show it. One that is not is looked at again just before the next frame: it may have arrived
-// while its load event still waits behind other work, such as the rest of the page's first render,
-// and is then shown in that very frame.
+const isThere = (picture: HTMLImageElement) => picture.complete && picture.naturalWidth > 0;
+
+// A picture the page's picture cache holds already (warmed, or shown before) is there as soon as it
+// is asked for: it arrives then, without waiting for its load event, and so is simply shown when its
+// placeholder was never painted. One that is not there is looked at again just before the next
+// frame: it may have arrived while its load event still waits behind other work, such as the rest
+// of the page's first render, and then arrives in that very frame.
 function fetchPicture(picture: HTMLImageElement): void {
   picture.src = picture.dataset.src ?? "";
-  if (picture.complete && picture.naturalWidth > 0) {
-    markLoaded(picture);
-    stopWatching(picture);
+  if (isThere(picture)) {
+    arrived(picture, performance.now());
   } else if (typeof requestAnimationFrame === "function") {
     if (onTheirWay.size === 0) requestAnimationFrame(showArrivals);
     onTheirWay.add(picture);
@@ -137,7 +138,7 @@ function fetchPicture(picture: HTMLImageElement): void {
 const onTheirWay = new Set<HTMLImageElement>();
 function showArrivals(frameTime: number): void {
   for (const picture of onTheirWay) {
-    if (picture.isConnected && picture.complete && picture.naturalWidth > 0) arrived(picture, frameTime);
+    if (picture.isConnected && isThere(picture)) arrived(picture, frameTime);
   }
   onTheirWay.clear();
 }
