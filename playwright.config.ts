@@ -4,9 +4,14 @@ import { join } from "node:path";
 import { defineConfig } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./scripts/chromium.mjs";
 
+// Another port lets a second checkout run its browser tests at the same time.
+function port(): number {
+  return Number(process.env.PICBOOK_E2E_PORT ?? 4173);
+}
+
 // Every run starts from a fresh sample catalogue, so purchases and name changes of one run never
 // leak into the next.
-const sampleDb = join(tmpdir(), "picbook-e2e-sample.sqlite");
+const sampleDb = join(tmpdir(), `picbook-e2e-sample-${port()}.sqlite`);
 rmSync(sampleDb, { force: true });
 
 export default defineConfig({
@@ -16,7 +21,7 @@ export default defineConfig({
   reporter: [["list"]],
   timeout: 30_000,
   use: {
-    baseURL: "http://127.0.0.1:4173",
+    baseURL: `http://127.0.0.1:${port()}`,
     viewport: { width: 1100, height: 900 },
     // Pictures are answered by Playwright's routing (e2e/fixtures.ts), not by the dev host's worker.
     serviceWorkers: "block",
@@ -27,8 +32,8 @@ export default defineConfig({
   },
   webServer: {
     // The built module (dist/) behind the built dev host: the deliverable, not the dev server's sources.
-    command: "npx vite preview --config dev_host/vite.config.ts",
-    url: "http://127.0.0.1:4173/dev_host/",
+    command: `npx vite preview --config dev_host/vite.config.ts --port ${port()}`,
+    url: `http://127.0.0.1:${port()}/dev_host/`,
     reuseExistingServer: !process.env.CI,
     env: { PICBOOK_SAMPLE_DB: sampleDb },
   },
