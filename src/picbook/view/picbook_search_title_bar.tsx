@@ -19,19 +19,21 @@ export function PicbookSearchTitleBar({
   return (
     <header class={styles.bar}>
       <div class={styles.row}>
-        <label class={styles.box}>
-          <img src={NAV_SEARCH} alt="" width={30} height={30} />
-          <input
-            ref={field}
-            class={styles.field}
-            type="search"
-            enterKeyHint="search"
-            autocomplete="off"
-            placeholder={locale.text("pic_search_hint")}
-            aria-label={locale.text("pic_search_hint")}
-            onInput={(event) => queries.next((event.currentTarget as HTMLInputElement).value)}
-          />
-        </label>
+        <div class={styles.boxPart}>
+          <label class={styles.box}>
+            <img src={NAV_SEARCH} alt="" width={30} height={30} />
+            <input
+              ref={field}
+              class={styles.field}
+              type="search"
+              enterKeyHint="search"
+              autocomplete="off"
+              placeholder={locale.text("pic_search_hint")}
+              aria-label={locale.text("pic_search_hint")}
+              onInput={(event) => queries.next((event.currentTarget as HTMLInputElement).value)}
+            />
+          </label>
+        </div>
         <button type="button" class={styles.cancel} onClick={onCancel}>
           {locale.text("com_cancel")}
         </button>

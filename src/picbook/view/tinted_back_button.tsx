@@ -5,9 +5,8 @@ export const NAV_BACK_RECT = "assets/imgs/nav_back_rect.png";
 const MASK = `url("${NAV_BACK_RECT}")`;
 
 /**
- * The back picture, 35 x 35, tinted. The picture is a light plate with a dark arrow; used as a
- * luminance mask, its plate takes the tint and its arrow lets the ground show through, so the
- * arrow stays readable whatever the tint. Filling its whole shape with the tint would hide the arrow.
+ * The back picture, 35 x 35, tinted: the picture is the arrow alone, so used as a mask it paints
+ * the arrow in the tint and leaves the ground around it untouched.
  */
 export function TintedBackButton({ tint, onTap }: { tint: string; onTap: () => void }) {
   return (

@@ -1,0 +1,202 @@
+import type { Frame, Locator, Page } from "@playwright/test";
+import sharp from "sharp";
+import { expect, test } from "./fixtures";
+import { openModule } from "./host_page";
+
+// What the screens draw, measured in the browser at the dev host's 375 x 812 phone (no top inset).
+// Text is measured by its glyph box (a Range over it), which is what a person sees, not by the
+// element that holds it.
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const box = (locator: Locator): Promise<Box> =>
+  locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+
+/** The box of the text inside an element, from the top of its first line to the bottom of its last. */
+const textBox = (locator: Locator): Promise<Box> =>
+  locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const r = range.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+
+const bottom = (b: Box) => b.y + b.height;
+const middle = (b: Box) => b.y + b.height / 2;
+
+const SQUARE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240"><rect width="240" height="240" fill="#8fd3f4"/></svg>';
+
+const books = (module: Frame) => module.getByRole("region", { name: "Books" });
+
+const openTheme = async (page: Page, themeid: string): Promise<Frame> => {
+  const module = await openModule(page, { entry: "picbookThemeDetail", args: JSON.stringify({ themeid }) });
+  await expect(books(module).getByRole("button").first()).toBeVisible();
+  return module;
+};
+
+test.describe("theme detail, banner with description", () => {
+  test("the banner is the full width at 75:47 whatever the picture's own proportions", async ({ page }) => {
+    // A square picture in place of the theme's banner.
+    await page.route("https://img.picbook-sample.test/banners/**", (route) =>
+      route.fulfill({ contentType: "image/svg+xml", body: SQUARE }),
+    );
+    const module = await openTheme(page, "3");
+    const picture = books(module).locator('img[src*="/banners/"]');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(240);
+    const banner = await box(picture);
+    expect(banner.x).toBe(0);
+    expect(banner.width).toBe(375);
+    expect(banner.height).toBeCloseTo(235, 0);
+    expect(await picture.evaluate((img) => getComputedStyle(img).objectFit)).toBe("cover");
+  });
+
+  test("title, introduction and grid stand 10, 8 and 12 below what is above them", async ({ page }) => {
+    const module = await openTheme(page, "3");
+    const banner = await box(books(module).locator('img[src*="/banners/"]'));
+    const title = await textBox(books(module).getByRole("heading", { level: 1 }));
+    const introduction = await textBox(books(module).locator("header p"));
+    const firstCell = await box(books(module).locator("[data-index]").first());
+    expect(title.y - bottom(banner)).toBeCloseTo(10, 0);
+    expect(title.x).toBeCloseTo(20, 0);
+    expect(introduction.y - bottom(title)).toBeCloseTo(8, 0);
+    expect(introduction.x).toBeCloseTo(20, 0);
+    expect(firstCell.y - bottom(introduction)).toBeCloseTo(12, 0);
+  });
+});
+
+test.describe("fading title bars centre their title in the 64-point band", () => {
+  for (const [themeid, layout] of [
+    ["2", "banner list"],
+    ["3", "banner with description"],
+  ] as const) {
+    test(layout, async ({ page }) => {
+      const module = await openTheme(page, themeid);
+      const bar = module.locator('[class*="bar"][style*="opacity"]');
+      const title = await textBox(bar.locator('[class*="line"]'));
+      const band = await box(bar);
+      expect(band.height).toBe(64);
+      expect(middle(title) - band.y).toBeCloseTo(32, 0);
+      expect(title.x + title.width / 2).toBeCloseTo(375 / 2, 0);
+    });
+  }
+});
+
+test.describe("stock app bars centre their title in their 56-point bar", () => {
+  for (const [what, open] of [
+    ["theme list", (page: Page) => openModule(page, { entry: "picbookThemeList" })],
+    ["theme detail, plain grid", (page: Page) => openTheme(page, "1")],
+  ] as const) {
+    test(what, async ({ page }) => {
+      const module = await open(page);
+      const heading = module.getByRole("banner").getByRole("heading", { level: 1 });
+      await expect(heading).not.toHaveText("");
+      const bar = await box(module.getByRole("banner"));
+      const title = await textBox(heading.locator('[class*="line"]'));
+      expect(bar.height).toBe(56);
+      expect(middle(title) - bar.y).toBeCloseTo(28, 0);
+    });
+  }
+});
+
+test("the theme list's More pill is 24 high, its text 4 from its top and bottom", async ({ page }) => {
+  const module = await openModule(page, { entry: "picbookThemeList" });
+  const entries = module.getByRole("region", { name: "Themes" }).getByRole("article");
+  await expect(entries.first()).toBeVisible();
+  const pill = entries.first().getByRole("button", { name: /^More: / });
+  const pillBox = await box(pill);
+  const text = await textBox(pill);
+  expect(pillBox.height).toBeCloseTo(24, 0);
+  expect(text.y - pillBox.y).toBeCloseTo(4, 0);
+  expect(bottom(pillBox) - bottom(text)).toBeCloseTo(4, 0);
+  // The book row starts 10 below the title row, whose height is its pill's.
+  const title = await box(entries.first().getByRole("heading", { level: 2 }));
+  const slot = await box(entries.first().locator('[class*="frame"]').first());
+  expect(title.height).toBeLessThanOrEqual(pillBox.height);
+  expect(slot.y - 6 - bottom(pillBox)).toBeCloseTo(10, 0);
+});
+
+test.describe("search", () => {
+  test("the title bar splits its row 4 to 1; a result row 86 to 249 with a cover 86 x 104", async ({
+    page,
+  }) => {
+    const module = await openModule(page, { entry: "androidMain", route: "/picbookSearch" });
+    const field = module.getByRole("searchbox");
+    const searchBox = await box(module.locator("label").filter({ has: field }));
+    const cancel = await box(module.getByRole("button", { name: "Cancel" }));
+    expect(searchBox.x).toBe(20);
+    expect(searchBox.width).toBeCloseTo(268, 1);
+    expect(cancel.width).toBeCloseTo(67, 1);
+    expect(cancel.x + cancel.width).toBe(355);
+    // The row stands 10 above the bar's bottom; its parts are centred in it, the box the taller.
+    expect(bottom(searchBox)).toBeCloseTo(64 - 10, 0);
+    expect(middle(cancel)).toBeCloseTo(middle(searchBox), 0);
+
+    await field.fill("the");
+    const cover = module.getByRole("button", { name: /^The / }).first();
+    await expect(cover).toBeVisible();
+    const coverBox = await box(cover);
+    expect(coverBox.x).toBe(20);
+    expect(coverBox.width).toBeCloseTo(86, 1);
+    expect(coverBox.height).toBeCloseTo(104, 1);
+    const row = cover.locator("xpath=../..");
+    const title = await textBox(row.locator("p").first());
+    expect(title.x - (coverBox.x + coverBox.width)).toBeCloseTo(12, 0);
+    expect(title.y - coverBox.y).toBeCloseTo(16, 0);
+    const level = await textBox(row.locator("p").nth(1));
+    expect(level.x - (coverBox.x + coverBox.width)).toBeCloseTo(12, 0);
+    expect(level.y - bottom(title)).toBeCloseTo(8, 0);
+  });
+});
+
+/** The colour of one pixel of what `locator` shows, in its own CSS pixels. */
+async function pixel(locator: Locator, x: number, y: number): Promise<[number, number, number]> {
+  const shot = await locator.screenshot({ animations: "disabled" });
+  const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+  const at = (Math.round(y) * info.width + Math.round(x)) * info.channels;
+  return [data[at] ?? -1, data[at + 1] ?? -1, data[at + 2] ?? -1];
+}
+
+const near = (colour: [number, number, number], expected: [number, number, number]) =>
+  colour.every((c, i) => Math.abs(c - (expected[i] ?? 0)) <= 12);
+
+test("the banner list's back arrow is white over the banner and blue on the opaque bar, its ground untouched", async ({
+  page,
+}) => {
+  const module = await openTheme(page, "2");
+  const back = module.getByRole("button", { name: "Back" });
+  const picture = back.locator("span").first();
+  // A point in the middle of the arrow's upper stroke, and a corner well away from the arrow.
+  const stroke = { x: 17, y: 13 };
+  const corner = { x: 2, y: 32 };
+  const groundAt = async (point: { x: number; y: number }) => {
+    await picture.evaluate((el) => {
+      el.style.visibility = "hidden";
+    });
+    const ground = await pixel(back, point.x, point.y);
+    await picture.evaluate((el) => {
+      el.style.visibility = "";
+    });
+    return ground;
+  };
+
+  const banner = await groundAt(corner);
+  expect(near(await pixel(back, stroke.x, stroke.y), [255, 255, 255])).toBe(true);
+  expect(await pixel(back, corner.x, corner.y)).toEqual(banner);
+  expect(near(banner, [255, 255, 255])).toBe(false);
+
+  await books(module).evaluate((el) => el.scrollTo(0, 400));
+  await expect
+    .poll(() => picture.evaluate((el) => getComputedStyle(el).backgroundColor))
+    .toBe("rgb(53, 168, 231)");
+  expect(near(await pixel(back, stroke.x, stroke.y), [53, 168, 231])).toBe(true);
+  expect(near(await pixel(back, corner.x, corner.y), [255, 255, 255])).toBe(true);
+});
