@@ -59,8 +59,6 @@ export class PicbookSearchState {
 
   buildRow(index: number) {
     const book = this.results.items[index] as PicbookItem;
-    // The level stands in the row's own text, not on the cover.
-    book.difficultyname = "";
     return (
       <div class={styles.rowSpace}>
         <PicbookSearchItem book={book} keyword={this.keyword} />

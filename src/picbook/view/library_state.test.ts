@@ -1,3 +1,4 @@
+import { render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../platform/json/json_codec";
 import { FakeHost } from "../../testing/fake_host";
@@ -228,7 +229,10 @@ describe("level book grid", () => {
     await settle();
     answers[0]?.({ items: books(1, 3), offset: 3, more: false });
     await settle();
-    state.buildCell(0);
-    expect(state.books.items[0]?.difficultyname).toBe("");
+    const book = state.books.items[0];
+    render(state.buildCell(0));
+    expect(screen.getByRole("button", { name: book?.title }).textContent).not.toContain(book?.difficultyname);
+    // The book itself keeps its level: only its tile leaves it out.
+    expect(book?.difficultyname).not.toBe("");
   });
 });

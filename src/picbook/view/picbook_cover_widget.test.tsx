@@ -25,14 +25,17 @@ describe("cover tile", () => {
     expect(screen.queryByText("VIP") !== null).toBe(shown);
   });
 
-  it("shows the level badge only for a non-empty difficultyname", () => {
+  it("shows the level badge only for a non-empty difficultyname, and not where the level stands elsewhere", () => {
+    const shown = book({ difficultyname: "C" });
     render(
       <div>
-        <PicbookCoverWidget book={book({ difficultyname: "C" })} />
+        <PicbookCoverWidget book={shown} />
         <PicbookCoverWidget book={book({ difficultyname: "" })} />
+        <PicbookCoverWidget book={shown} showLevel={false} />
       </div>,
     );
     expect(screen.getAllByText("C")).toHaveLength(1);
+    expect(shown.difficultyname).toBe("C");
   });
 
   it("opens the book before the click report, with theme_id only above 0", () => {

@@ -22,6 +22,8 @@ export interface PicbookCoverWidgetProps {
   themeId?: number;
   smallVip?: boolean;
   borderRadius?: Corners;
+  /** False where the level stands elsewhere on the screen: the tile then carries no level badge. */
+  showLevel?: boolean;
 }
 
 /** "绘本_click" for a tapped book; nothing without a page name. */
@@ -49,6 +51,7 @@ export function PicbookCoverWidget({
   themeId,
   smallVip = false,
   borderRadius,
+  showLevel = true,
 }: PicbookCoverWidgetProps) {
   const [tl, tr, br, bl] = borderRadius ?? DEFAULT_CORNERS;
   const cover = book.cover.tiny;
@@ -68,7 +71,7 @@ export function PicbookCoverWidget({
       {BVImageLoader.loadInto(cover, "cover")}
       <img class={styles.shadow} src={LEFT_SHADOW} alt="" aria-hidden="true" />
       {book.paytype === 2 && <span class={`${styles.vip} ${smallVip ? styles.vipSmall : ""}`}>VIP</span>}
-      {book.difficultyname !== "" && <span class={styles.level}>{book.difficultyname}</span>}
+      {showLevel && book.difficultyname !== "" && <span class={styles.level}>{book.difficultyname}</span>}
     </BVInkWarp>
   );
 }

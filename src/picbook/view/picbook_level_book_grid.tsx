@@ -67,8 +67,7 @@ export class LevelBookGridState {
     if (index === books.length - 1) this.books.load(false);
     const book = books[index] as PicbookItem;
     // One level fills the grid, so the tiles carry no level badge.
-    book.difficultyname = "";
-    return <PureCoverWidget book={book} pageName={PAGE_NAME} smallVip />;
+    return <PureCoverWidget book={book} pageName={PAGE_NAME} smallVip showLevel={false} />;
   }
 
   private reportShown(first: number, last: number): void {

@@ -16,7 +16,8 @@ export function PicbookSearchItem({ book, keyword }: { book: PicbookItem; keywor
     // biome-ignore lint/a11y/noStaticElementInteractions: see above
     <div class={styles.row} onClick={onRow}>
       <div class={styles.cover}>
-        <PicbookCoverWidget book={book} />
+        {/* The level stands in the row's own text, not on the cover. */}
+        <PicbookCoverWidget book={book} showLevel={false} />
       </div>
       <div class={styles.text}>
         <p class={styles.title}>
