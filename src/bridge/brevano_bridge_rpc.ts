@@ -1,6 +1,6 @@
 import type { BridgeMethod, BridgeModule, BridgeParam } from "../platform/host_contract";
 import { Channels } from "../platform/host_contract";
-import { decodeJson, encodeJson, isJsonMap } from "../platform/json/json_codec";
+import { decodeJson, encodeJson, isJsonMap, type JsonValue } from "../platform/json/json_codec";
 import { JsonTypeError } from "../platform/json/json_read";
 import { MethodChannel } from "../platform/method_channel/method_channel";
 import { InvokeRequest, InvokeResponse } from "./invoke_records";
@@ -17,13 +17,24 @@ export class BrevanoBridgeRpc {
 
   /** Fails when the channel call fails or the answer cannot be read; catches nothing. */
   async invoke(request: InvokeRequest): Promise<InvokeResponse> {
-    const answer = await this.bridgeChannel.invokeMethod("actionInvoke", encodeJson(request.toJson()));
-    if (answer === null) return new InvokeResponse();
-    if (typeof answer !== "string") throw new JsonTypeError("the bridge answer must be a text");
-    const map = decodeJson(answer);
-    if (!isJsonMap(map)) throw new JsonTypeError("the bridge answer must hold an object");
-    return InvokeResponse.fromMap(map);
+    return readAnswer(await this.bridgeChannel.invokeMethod("actionInvoke", encodeJson(request.toJson())));
   }
+
+  /** `invoke`, sent once the thread is idle: for reports, which may wait a moment but keep their order. */
+  async invokeWhenIdle(request: InvokeRequest): Promise<InvokeResponse> {
+    return readAnswer(
+      await this.bridgeChannel.invokeMethodWhenIdle("actionInvoke", encodeJson(request.toJson())),
+    );
+  }
+}
+
+/** The host's answer to "actionInvoke": null, or the JSON text of an InvokeResponse. */
+function readAnswer(answer: JsonValue): InvokeResponse {
+  if (answer === null) return new InvokeResponse();
+  if (typeof answer !== "string") throw new JsonTypeError("the bridge answer must be a text");
+  const map = decodeJson(answer);
+  if (!isJsonMap(map)) throw new JsonTypeError("the bridge answer must hold an object");
+  return InvokeResponse.fromMap(map);
 }
 
 /** The static entry that forwards one request to the shared bridge. */

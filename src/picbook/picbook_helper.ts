@@ -20,7 +20,11 @@ export const PicbookHelper = {
   /** "绘本_show" for one book that came into view; nothing without a page name. */
   reportBookShow(pageName: string, themeId: number | undefined, bookid: number): void {
     if (!pageName) return;
-    NativeAnalytics.instance().eventTag(pageName, AnalyticsTags.bookShow, bookReportParams(bookid, themeId));
+    NativeAnalytics.instance().eventTagWhenIdle(
+      pageName,
+      AnalyticsTags.bookShow,
+      bookReportParams(bookid, themeId),
+    );
   },
 
   /** 1 gives "A", 26 gives "Z". */

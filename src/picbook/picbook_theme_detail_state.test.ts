@@ -24,11 +24,14 @@ beforeEach(() => {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const requests = () =>
   host.bridgeRequests("http", "post").map((r) => (r.param as { url: string; param: JsonMap }).param);
-const reports = () =>
-  host.bridgeRequests("userTrack", "eventTagLog").map((r) => {
+// Book-shown reports wait for an idle moment: read what the host has once they have gone.
+const reports = () => {
+  host.connection.flush();
+  return host.bridgeRequests("userTrack", "eventTagLog").map((r) => {
     const { event, tag, param } = r.param as { event: string; tag: string; param: JsonMap };
     return `${event} ${tag} ${JSON.stringify(param)}`;
   });
+};
 const shownBooks = () =>
   reports()
     .filter((r) => r.includes("绘本_show"))

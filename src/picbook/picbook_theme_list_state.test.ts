@@ -16,11 +16,14 @@ beforeEach(() => {
 const settle = async () => {
   for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
 };
-const reports = () =>
-  host.bridgeRequests("userTrack", "eventTagLog").map((r) => {
+// Book-shown reports wait for an idle moment: read what the host has once they have gone.
+const reports = () => {
+  host.connection.flush();
+  return host.bridgeRequests("userTrack", "eventTagLog").map((r) => {
     const { event, tag, param } = r.param as { event: string; tag: string; param: JsonMap };
     return `${event} ${tag} ${JSON.stringify(param)}`;
   });
+};
 const theme = (themeid: number, books: number) => ({
   themeinfo: themeInfoJson({ themeid, title: `Theme ${themeid}` }),
   books: booksJson(themeid * 100, books),

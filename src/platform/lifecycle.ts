@@ -1,6 +1,6 @@
 import { Channels, type LifecycleState, LifecycleStates } from "./host_contract";
 import { MissingPluginException } from "./method_channel/exceptions";
-import { MethodChannel } from "./method_channel/method_channel";
+import { hostConnection, MethodChannel } from "./method_channel/method_channel";
 
 export type LifecycleObserver = (state: LifecycleState) => void;
 
@@ -33,6 +33,8 @@ export class AppLifecycle {
   set(state: LifecycleState): void {
     if (state === this.current) return;
     this.current = state;
+    // The host may stop or end the page from here on: what waits for an idle moment goes now.
+    if (state !== "resumed") hostConnection().flush();
     for (const observer of [...this.observers]) observer(state);
   }
 

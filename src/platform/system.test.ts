@@ -26,6 +26,18 @@ describe("lifecycle", () => {
     expect(seen).toEqual(["inactive", "hidden", "resumed"]);
   });
 
+  it("sends the calls waiting for an idle moment before it tells anyone the app is leaving", () => {
+    const host = new FakeHost().install();
+    const lifecycle = new (AppLifecycle as unknown as new () => AppLifecycle)();
+    const sentBefore: number[] = [];
+    lifecycle.addObserver(() => sentBefore.push(host.calls.length));
+    host.on("picbook/bridge", "actionInvoke", () => null);
+    void host.connection.invokeWhenIdle("picbook/bridge", "actionInvoke", "waiting");
+    lifecycle.set("inactive");
+    expect(host.calls.map((c) => c.args)).toEqual(["waiting"]);
+    expect(sentBefore).toEqual([1]);
+  });
+
   it("takes the host's lifecycle notifications and answers popRoute", async () => {
     const host = new FakeHost().install();
     listenToSystemChannel();

@@ -124,7 +124,9 @@ describe("delivery paths", () => {
         origin: "https://module.test",
       },
       parent,
-      addEventListener: (_type, listener) => listeners.push(listener),
+      addEventListener: (type, listener) => {
+        if (type === "message") listeners.push(listener);
+      },
     });
     const connection: HostConnection = createHostConnection(win, { firstId: 1 });
     const post = (data: string, source: unknown, origin: string) => {
@@ -164,5 +166,82 @@ describe("delivery paths", () => {
     });
     createHostConnection(win).notify("c", "m", null);
     expect(texts[0]?.[1]).toBe("https://module.test");
+  });
+});
+
+describe("calls that wait for an idle moment", () => {
+  /** A window whose idle callbacks and page-hide listeners the test runs by hand. */
+  const idleWindow = (answer?: (text: string) => void) => {
+    const texts: string[] = [];
+    const idle: (() => void)[] = [];
+    const hide: ((event: MessageEvent) => void)[] = [];
+    const win = bareWindow({
+      picbookHost: {
+        postMessage: (text) => {
+          texts.push(text);
+          answer?.(text);
+        },
+      },
+      requestIdleCallback: (callback) => idle.push(callback),
+      addEventListener: (type, listener) => {
+        if (type === "pagehide") hide.push(listener);
+      },
+    });
+    const connection = createHostConnection(win, { firstId: 1 });
+    const sent = () => texts.map((t) => `${JSON.parse(t).id ?? "-"} ${JSON.parse(t).args}`);
+    return { connection, sent, idle, hide };
+  };
+
+  it("go out together when the thread is idle, numbered as they go", () => {
+    const { connection, sent, idle } = idleWindow();
+    void connection.invokeWhenIdle("c", "m", "a");
+    void connection.invokeWhenIdle("c", "m", "b");
+    expect(sent()).toEqual([]);
+    expect(idle).toHaveLength(1);
+    idle[0]?.();
+    expect(sent()).toEqual(["1 a", "2 b"]);
+  });
+
+  it.each([
+    ["a call", (c: HostConnection) => void c.invoke("c", "m", "now").catch(() => {})],
+    ["a notification", (c: HostConnection) => c.notify("c", "m", "now")],
+  ])("go out before %s sent later, so the host sees the order they were asked in", (_, sendNow) => {
+    const { connection, sent, idle } = idleWindow();
+    void connection.invokeWhenIdle("c", "m", "a");
+    void connection.invokeWhenIdle("c", "m", "b");
+    sendNow(connection);
+    expect(sent().map((s) => s.split(" ")[1])).toEqual(["a", "b", "now"]);
+    idle[0]?.();
+    expect(sent()).toHaveLength(3);
+  });
+
+  it("keep their order when the host answers at once and the answer sends a call of its own", async () => {
+    let connection: HostConnection | undefined;
+    const { connection: made, sent } = idleWindow((text) => {
+      const { id, args } = JSON.parse(text);
+      if (id !== undefined) connection?.receive(`{"id":${id},"result":null}`);
+      // The first answer makes the module send something right away, in the middle of the drain.
+      if (args === "a") connection?.notify("c", "m", "after a");
+    });
+    connection = made;
+    const answered = connection.invokeWhenIdle("c", "m", "a");
+    void connection.invokeWhenIdle("c", "m", "b");
+    connection.flush();
+    expect(sent().map((s) => s.slice(2))).toEqual(["a", "b", "after a"]);
+    await expect(answered).resolves.toBeNull();
+  });
+
+  it("are sent when the page is hidden", () => {
+    const { connection, sent, hide } = idleWindow();
+    void connection.invokeWhenIdle("c", "m", "a");
+    for (const listener of hide) listener(new Event("pagehide") as MessageEvent);
+    expect(sent()).toEqual(["1 a"]);
+  });
+
+  it("reject like any call when there is no host", async () => {
+    const connection = createHostConnection(bareWindow({ requestIdleCallback: () => 0 }));
+    const call = connection.invokeWhenIdle("c", "m", null);
+    connection.flush();
+    await expect(call).rejects.toBeInstanceOf(MissingPluginException);
   });
 });

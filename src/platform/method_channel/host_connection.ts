@@ -11,6 +11,14 @@ export interface HostConnection {
   /** True when some delivery path to a host exists. */
   readonly hasHost: boolean;
   invoke(channel: string, method: string, args: JsonValue): Promise<JsonValue>;
+  /**
+   * `invoke`, sent when the thread is next idle rather than on the task that asks: for reports that
+   * may wait a moment. Any message sent sooner sends the waiting ones first, so the host receives
+   * everything in the order it was asked for.
+   */
+  invokeWhenIdle(channel: string, method: string, args: JsonValue): Promise<JsonValue>;
+  /** Sends the calls that wait for an idle moment now; the page is going away. */
+  flush(): void;
   notify(channel: string, method: string, args: JsonValue): void;
   setCallHandler(channel: string, handler: CallHandler | null): void;
   /** Where a WebView host delivers its texts; also installed as `window.picbookModule.receive`. */
@@ -29,6 +37,9 @@ export interface HostConnectionOptions {
   firstId?: number;
 }
 
+/** Longest a waiting call waits for an idle moment. */
+export const IDLE_TIMEOUT_MS = 500;
+
 const warn = (reason: string) => console.warn(`picbook: dropped a host message: ${reason}`);
 
 export function createHostConnection(win: HostWindow, options: HostConnectionOptions = {}): HostConnection {
@@ -36,12 +47,61 @@ export function createHostConnection(win: HostWindow, options: HostConnectionOpt
   const pending = new Map<number, Pending>();
   const handlers = new Map<string, CallHandler>();
   let nextId = options.firstId ?? 1 + Math.floor(Math.random() * 2 ** 30);
+  // Calls waiting for an idle moment, each sent by its function; ids are taken as they go out.
+  const waiting: (() => void)[] = [];
+  let idleAsked = false;
+
+  const deliver = (text: string): boolean => {
+    const post = findSend(win, hostOrigin);
+    if (!post) return false;
+    post(text);
+    return true;
+  };
+
+  // One at a time from the front: a call sent while the queue drains (a host that answers at once)
+  // drains the rest before it goes, and order holds.
+  const flush = () => {
+    while (waiting.length > 0) waiting.shift()?.();
+  };
 
   const send = (text: string): boolean => {
-    const deliver = findSend(win, hostOrigin);
-    if (!deliver) return false;
-    deliver(text);
-    return true;
+    flush();
+    return deliver(text);
+  };
+
+  const whenIdle = () => {
+    idleAsked = false;
+    flush();
+  };
+
+  const askForIdle = () => {
+    if (idleAsked) return;
+    idleAsked = true;
+    if (win.requestIdleCallback) win.requestIdleCallback(whenIdle, { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(whenIdle, 0);
+  };
+
+  const start = (
+    channel: string,
+    method: string,
+    args: JsonValue,
+    resolve: (value: JsonValue) => void,
+    reject: (error: Error) => void,
+  ) => {
+    const id = nextId++;
+    pending.set(id, { channel, method, resolve, reject });
+    let sent: boolean;
+    try {
+      sent = deliver(encodeCall({ id, channel, method, args }));
+    } catch (error) {
+      pending.delete(id);
+      reject(new PlatformException("UNAVAILABLE", `could not send to the host: ${String(error)}`));
+      return;
+    }
+    if (!sent) {
+      pending.delete(id);
+      reject(new MissingPluginException(channel, method));
+    }
   };
 
   const reply = (envelope: ReplyEnvelope) => {
@@ -92,8 +152,10 @@ export function createHostConnection(win: HostWindow, options: HostConnectionOpt
   };
 
   win.picbookModule = { receive };
+  // A page on its way out sends what waits; nothing is lost with it.
+  win.addEventListener("pagehide", () => flush());
   win.picbookHost?.addEventListener?.("message", (event) => receive(event.data));
-  win.addEventListener("message", (event) => {
+  win.addEventListener("message", (event: MessageEvent) => {
     // Only the frame that hosts us, from the origin we were told, may talk to the module.
     if (!win.parent || win.parent === win) return;
     if (event.source !== (win.parent as unknown) || event.origin !== hostOrigin) return;
@@ -105,23 +167,18 @@ export function createHostConnection(win: HostWindow, options: HostConnectionOpt
       return findSend(win, hostOrigin) !== null;
     },
     invoke(channel, method, args) {
-      const id = nextId++;
       return new Promise<JsonValue>((resolve, reject) => {
-        pending.set(id, { channel, method, resolve, reject });
-        let sent: boolean;
-        try {
-          sent = send(encodeCall({ id, channel, method, args }));
-        } catch (error) {
-          pending.delete(id);
-          reject(new PlatformException("UNAVAILABLE", `could not send to the host: ${String(error)}`));
-          return;
-        }
-        if (!sent) {
-          pending.delete(id);
-          reject(new MissingPluginException(channel, method));
-        }
+        flush();
+        start(channel, method, args, resolve, reject);
       });
     },
+    invokeWhenIdle(channel, method, args) {
+      return new Promise<JsonValue>((resolve, reject) => {
+        waiting.push(() => start(channel, method, args, resolve, reject));
+        askForIdle();
+      });
+    },
+    flush,
     notify(channel, method, args) {
       try {
         send(encodeCall({ channel, method, args }));

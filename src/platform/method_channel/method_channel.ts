@@ -24,6 +24,11 @@ export class MethodChannel {
     return hostConnection().invoke(this.name, method, args);
   }
 
+  /** `invokeMethod`, sent once the thread is idle; anything sent sooner sends it first. */
+  invokeMethodWhenIdle(method: string, args: JsonValue = null): Promise<JsonValue> {
+    return hostConnection().invokeWhenIdle(this.name, method, args);
+  }
+
   /** A call without a reply. */
   notify(method: string, args: JsonValue = null): void {
     hostConnection().notify(this.name, method, args);

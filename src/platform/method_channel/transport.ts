@@ -11,7 +11,8 @@ export interface HostWindow {
   picbookHost?: HostPort;
   picbookModule?: { receive(text: unknown): void };
   postMessage?(text: string, targetOrigin: string): void;
-  addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
+  requestIdleCallback?(callback: () => void, options: { timeout: number }): number;
+  addEventListener(type: "message" | "pagehide", listener: (event: MessageEvent) => void): void;
 }
 
 export type Send = (text: string) => void;
