@@ -5,7 +5,14 @@ import { chromiumPath } from "../scripts/chromium.mjs";
 import { buildAndServe, checkHost, launchChromium, openBenchPage, PAGE_SIZE } from "./common/browser.mjs";
 import { makeCovers } from "./common/covers.mjs";
 import { fail, firstLine, reportFailures } from "./common/failures.mjs";
-import { flingHeading, flingRuns, longTaskFigures, printFlingSummary, runFigures } from "./common/fling.mjs";
+import {
+  FLING_PAIRS,
+  flingHeading,
+  flingPairs,
+  longTaskFigures,
+  printFlingSummary,
+  runFigures,
+} from "./common/fling.mjs";
 import { median, ms, verdict } from "./common/stats.mjs";
 
 const pagesDir = resolve(import.meta.dirname, "library");
@@ -206,33 +213,21 @@ async function measureDom(browser, books) {
 // ---------------------------------------------------------------------------------------------
 // 3. Fling smoothness
 
-async function measureStaticFling(browser) {
+/** The static grid, every cover loaded, as the other side of the fling pairs. */
+async function openStaticGrid(browser) {
   const label = "fling, static grid";
   const { context, page } = await openPage(browser, staticUrl("static_grid.html"), label);
-  try {
-    await waitFirstCover(page);
-    const frame = framedPage(page);
-    await frame.waitForFunction(
-      (n) => {
-        const images = [...document.images];
-        return images.length === n && images.every((i) => i.complete && i.naturalWidth > 0);
-      },
-      STATIC_GRID_COVERS,
-      { timeout: PAINT_TIMEOUT_MS },
-    );
-    return await flingRuns(
-      page,
-      frame,
-      FLING_STARTS.map(() => 0),
-      label,
-      { checkRows: true },
-    );
-  } catch (error) {
-    fail(`${label}: ${firstLine(error)}`);
-    return null;
-  } finally {
-    await context.close();
-  }
+  await waitFirstCover(page);
+  const frame = framedPage(page);
+  await frame.waitForFunction(
+    (n) => {
+      const images = [...document.images];
+      return images.length === n && images.every((i) => i.complete && i.naturalWidth > 0);
+    },
+    STATIC_GRID_COVERS,
+    { timeout: PAINT_TIMEOUT_MS },
+  );
+  return { context, page, frame, label, starts: [0], checkRows: true };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -301,18 +296,21 @@ try {
   await smallDom?.context.close();
   bigDom = await measureDom(browser, BIG_LEVEL);
   if (bigDom) {
-    // The fling runs through the 10,000 books that the scroll above has loaded.
+    // The module's flings run through the 10,000 books that the scroll above has loaded.
+    let grid = null;
     try {
-      moduleFling = await flingRuns(bigDom.page, bigDom.frame, FLING_STARTS, "fling, module", {
-        checkRows: true,
-      });
+      grid = await openStaticGrid(browser);
+      const moduleSide = { ...bigDom, label: "fling, module", starts: FLING_STARTS, checkRows: true };
+      const runs = await flingPairs(moduleSide, grid);
+      moduleFling = runs.module;
+      staticFling = runs.static;
       await checkHost(bigDom.page, "fling, module");
     } catch (error) {
-      fail(`fling, module: ${firstLine(error)}`);
+      fail(`fling: ${firstLine(error)}`);
     }
+    await grid?.context.close();
     await bigDom.context.close();
   }
-  staticFling = await measureStaticFling(browser);
   search = await measureSearch(browser);
 } finally {
   await browser?.close();
@@ -377,7 +375,7 @@ if (smallDom && bigDom) {
 }
 console.log("");
 
-console.log(`3. ${flingHeading()}${FLING_STARTS.length} runs each`);
+console.log(`3. ${flingHeading()}${FLING_PAIRS} interleaved pairs`);
 const describe = (name, runs) => {
   for (const run of runs) {
     const rows = run.startRow >= 0 ? `first row ${run.startRow}->${run.endRow}` : `${run.turns} turns`;

@@ -5,7 +5,14 @@ import { resolve } from "node:path";
 import { chromiumPath } from "../scripts/chromium.mjs";
 import { buildAndServe, checkHost, launchChromium, openBenchPage, PAGE_SIZE } from "./common/browser.mjs";
 import { fail, firstLine, reportFailures } from "./common/failures.mjs";
-import { flingHeading, flingRuns, longTaskFigures, printFlingSummary, runFigures } from "./common/fling.mjs";
+import {
+  FLING_PAIRS,
+  flingHeading,
+  flingPairs,
+  longTaskFigures,
+  printFlingSummary,
+  runFigures,
+} from "./common/fling.mjs";
 import { makePictures } from "./themes/pictures.mjs";
 import { staticShelvesHtml } from "./themes/static_page.mjs";
 
@@ -91,7 +98,9 @@ try {
   browser = await launchChromium(executablePath);
 
   const label = `module, ${BOOKS} books`;
+  const staticLabel = `static page, ${BOOKS} covers`;
   const opened = await openPage(browser, moduleUrl, label);
+  let plain = null;
   try {
     fadeAtTop = await fadeState(opened.frame);
     loaded = await opened.frame.evaluate(loadWholeTheme, {
@@ -100,7 +109,21 @@ try {
       maxSteps: Math.ceil(BOOKS / PAGE_SIZE) + 10,
     });
     if (loaded.lastMore) fail(`${label}: the theme was not loaded to its end`);
-    moduleRuns = await flingRuns(opened.page, opened.frame, FLING_STARTS, label, { countMutations: true });
+    plain = await openPage(browser, staticUrl, staticLabel);
+    await plain.frame.waitForFunction(
+      () => [...document.images].every((i) => i.complete && i.naturalWidth > 0),
+      null,
+      { timeout: TIMEOUT_MS * 2 },
+    );
+    const side = (pageSide, name) => ({
+      ...pageSide,
+      label: name,
+      starts: FLING_STARTS,
+      countMutations: true,
+    });
+    const runs = await flingPairs(side(opened, label), side(plain, staticLabel));
+    moduleRuns = runs.module;
+    staticRuns = runs.static;
     host = await checkHost(opened.page, label);
     const expected = Math.ceil(BOOKS / PAGE_SIZE);
     if (host.pageRequests !== expected)
@@ -109,24 +132,8 @@ try {
   } catch (error) {
     fail(`${label}: ${firstLine(error)}`);
   } finally {
+    await plain?.context.close();
     await opened.context.close();
-  }
-
-  const staticLabel = `static page, ${BOOKS} covers`;
-  const plain = await openPage(browser, staticUrl, staticLabel);
-  try {
-    await plain.frame.waitForFunction(
-      () => [...document.images].every((i) => i.complete && i.naturalWidth > 0),
-      null,
-      { timeout: TIMEOUT_MS * 2 },
-    );
-    staticRuns = await flingRuns(plain.page, plain.frame, FLING_STARTS, staticLabel, {
-      countMutations: true,
-    });
-  } catch (error) {
-    fail(`${staticLabel}: ${firstLine(error)}`);
-  } finally {
-    await plain.context.close();
   }
 } finally {
   await browser?.close();
@@ -148,7 +155,9 @@ if (host) {
   );
   console.log("");
 }
-console.log(`${flingHeading()}from ${FLING_STARTS.map((s) => `${s * 100}%`).join(", ")} of the scroll range`);
+console.log(
+  `${flingHeading()}${FLING_PAIRS} interleaved pairs, from ${FLING_STARTS.map((s) => `${s * 100}%`).join(", ")} of the scroll range in turn`,
+);
 const describe = (name, runs) => {
   for (const run of runs) {
     console.log(

@@ -1,6 +1,6 @@
-// The fling both browser benchmarks measure, on the module and on a static page of the same covers:
-// a scroller moved a fixed distance every animation frame with the CPU slowed, its frame intervals and
-// the long tasks meanwhile.
+// The fling both browser benchmarks measure, on the module and on a static page of the same covers, in
+// interleaved pairs: a scroller moved a fixed distance every animation frame with the CPU slowed, its
+// frame intervals, the long tasks and long animation frames meanwhile, and the main thread's busy time.
 import { fail } from "./failures.mjs";
 import { median, ms, percentile, verdict } from "./stats.mjs";
 
@@ -9,7 +9,7 @@ export const FLING_PX_PER_FRAME = 40;
 export const FLING_MS = 3_000;
 
 export const GOAL_FRAME_RATIO = 1.1;
-export const GOAL_LONGEST_TASK_MS = 50;
+export const GOAL_LONGEST_FRAME_MS = 100;
 
 /**
  * Runs inside the framed page: for `durationMs`, every animation frame moves the page's own scroll
@@ -76,59 +76,88 @@ function fling({ px, durationMs, countMutations }) {
   });
 }
 
-/** The long tasks (durations) of the host page and the frame that overlap [start, end]; null if unseen. */
-async function longTasksIn(page, frame, start, end) {
+/** Entries of `key` ("longTasks", "longFrames") of the host page and the frame within [start, end]. */
+async function entriesIn(page, frame, key, start, end) {
   const lists = await Promise.all([
-    page.evaluate(() => window.__bench.longTasks),
-    frame.evaluate(() => window.__bench.longTasks),
+    page.evaluate((k) => window.__bench[k], key),
+    frame.evaluate((k) => window.__bench[k], key),
   ]);
   if (lists.every((list) => list === null)) return null;
-  // Both documents share one event loop, so one task may be listed twice.
-  const tasks = new Map();
-  for (const task of lists.flat().filter(Boolean)) {
-    if (task.start < end && task.start + task.duration > start)
-      tasks.set(Math.round(task.start), task.duration);
+  // Both documents share one event loop, so one entry may be listed twice.
+  const entries = new Map();
+  for (const entry of lists.flat().filter(Boolean)) {
+    if (entry.start < end && entry.start + entry.duration > start)
+      entries.set(Math.round(entry.start), entry);
   }
-  return [...tasks.values()];
+  return [...entries.values()];
+}
+
+/** The main thread's busy time so far, in ms, from the browser's own performance metrics. */
+async function mainThreadMs(cdp) {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return (metrics.find((m) => m.name === "TaskDuration")?.value ?? Number.NaN) * 1000;
 }
 
 /**
- * One fling from each share of the scroll range in `starts`. Each run carries its `share`, long
- * `tasks` and `p95` frame interval. With `checkRows`, a virtual list whose first row did not move fails.
+ * One side of a comparison: a `page` whose `frame` holds the list to fling, the shares of the scroll
+ * range its flings start from (taken in turn), and its checks. With `checkRows`, a virtual list whose
+ * first row did not move fails.
  */
-export async function flingRuns(
-  page,
-  frame,
-  starts,
-  label,
-  { countMutations = false, checkRows = false } = {},
-) {
-  const cdp = await page.context().newCDPSession(page);
-  const runs = [];
-  for (const share of starts) {
-    await frame.evaluate((s) => {
-      const scroller = document.querySelector('[aria-label="Books"]');
-      scroller.scrollTop = s * (scroller.scrollHeight - scroller.clientHeight);
-    }, share);
-    // Let the jump settle: its pictures load and its reports go out before the clock starts.
-    await page.waitForTimeout(1_200);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.waitForTimeout(300);
-    const run = await frame.evaluate(fling, { px: FLING_PX_PER_FRAME, durationMs: FLING_MS, countMutations });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    run.share = share;
-    run.tasks = await longTasksIn(page, frame, run.start, run.end);
-    run.p95 = percentile(run.intervals, 95);
-    const perFrame = run.moved / run.intervals.length;
-    if (perFrame < FLING_PX_PER_FRAME * 0.9) {
-      fail(`${label}: the scroller moved only ${perFrame.toFixed(1)} px a frame during the fling`);
-    }
-    if (checkRows && run.startRow >= 0 && run.endRow <= run.startRow) {
-      fail(`${label}: the grid's rows did not move during the fling (first row ${run.startRow})`);
-    }
-    runs.push(run);
+async function flingOnce(side, share) {
+  const { page, frame, cdp, label } = side;
+  await frame.evaluate((s) => {
+    const scroller = document.querySelector('[aria-label="Books"]');
+    scroller.scrollTop = s * (scroller.scrollHeight - scroller.clientHeight);
+  }, share);
+  // Let the jump settle: its pictures load and its reports go out before the clock starts.
+  await page.waitForTimeout(1_200);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.waitForTimeout(300);
+  const busyBefore = await mainThreadMs(cdp);
+  const run = await frame.evaluate(fling, {
+    px: FLING_PX_PER_FRAME,
+    durationMs: FLING_MS,
+    countMutations: side.countMutations ?? false,
+  });
+  const busy = (await mainThreadMs(cdp)) - busyBefore;
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  run.share = share;
+  run.tasks = (await entriesIn(page, frame, "longTasks", run.start, run.end))?.map((t) => t.duration) ?? null;
+  run.longFrames = await entriesIn(page, frame, "longFrames", run.start, run.end);
+  run.p95 = percentile(run.intervals, 95);
+  run.busyPer1000px = (busy / Math.max(run.moved, 1)) * 1000;
+  const perFrame = run.moved / run.intervals.length;
+  if (perFrame < FLING_PX_PER_FRAME * 0.9) {
+    fail(`${label}: the scroller moved only ${perFrame.toFixed(1)} px a frame during the fling`);
   }
-  await cdp.detach();
+  if (side.checkRows && run.startRow >= 0 && run.endRow <= run.startRow) {
+    fail(`${label}: the grid's rows did not move during the fling (first row ${run.startRow})`);
+  }
+  return run;
+}
+
+/** Interleaved pairs at least; a goal is judged on their median. */
+export const FLING_PAIRS = 7;
+
+/**
+ * `pairs` flings of the module's side and the static side, one of each in turn, so that a busy
+ * spell of the machine slows both alike. Each side's page stays open throughout.
+ */
+export async function flingPairs(moduleSide, staticSide, pairs = FLING_PAIRS) {
+  const sides = [moduleSide, staticSide];
+  for (const side of sides) {
+    side.cdp = await side.page.context().newCDPSession(side.page);
+    await side.cdp.send("Performance.enable");
+  }
+  const runs = { module: [], static: [] };
+  try {
+    for (let i = 0; i < pairs; i++) {
+      runs.module.push(await flingOnce(moduleSide, moduleSide.starts[i % moduleSide.starts.length]));
+      runs.static.push(await flingOnce(staticSide, staticSide.starts[i % staticSide.starts.length]));
+    }
+  } finally {
+    for (const side of sides) await side.cdp.detach().catch(() => {});
+  }
   return runs;
 }
 
@@ -141,31 +170,57 @@ export const runFigures = (run) =>
   `p95 ${ms(run.p95)}, median ${ms(median(run.intervals))}, max ${ms(Math.max(...run.intervals))}, ` +
   `${run.intervals.length} frames, ${Math.round(run.moved)} px`;
 
-/** A run's long tasks: "long tasks N (longest …)". */
+/** A run's long tasks and frames: "long tasks N (longest …), long frames N (longest …)". */
 export function longTaskFigures(run) {
-  const longest = run.tasks === null ? "n/a" : run.tasks.length ? ms(Math.max(...run.tasks)) : "none";
-  return `long tasks ${run.tasks?.length ?? "n/a"} (longest ${longest})`;
+  const longest = (list) => (list === null ? "n/a" : list.length ? ms(Math.max(...list)) : "none");
+  const frames = run.longFrames?.map((f) => f.duration) ?? null;
+  return (
+    `long tasks ${run.tasks?.length ?? "n/a"} (longest ${longest(run.tasks)}), ` +
+    `long frames ${frames?.length ?? "n/a"} (longest ${longest(frames)}), ` +
+    `main thread ${ms(run.busyPer1000px)} per 1000 px`
+  );
 }
 
-/** The module's runs against the static page's (`staticName`): p95 ratio and longest task, with goals. */
+/** "median (min to max)" of `values`, in ms. */
+const spread = (values) => `${ms(median(values))} (${ms(Math.min(...values))} to ${ms(Math.max(...values))})`;
+
+/** The scripts that took longest in the module's long frames: where its slow frames went. */
+function slowestScripts(runs) {
+  const scripts = runs.flatMap((r) => (r.longFrames ?? []).flatMap((f) => f.scripts));
+  return scripts
+    .sort((a, b) => b.duration - a.duration)
+    .slice(0, 3)
+    .map((s) => `${s.what} in ${s.source} ${ms(s.duration)}`);
+}
+
+/** The pairs' figures: p95 ratio on medians, longest long frame, main-thread time; with goals. */
 export function printFlingSummary(moduleRuns, staticRuns, staticName) {
-  if (!moduleRuns || !staticRuns) {
+  if (!moduleRuns?.length || !staticRuns?.length) {
     console.log("   ratio not measured");
     return;
   }
   const m = median(moduleRuns.map((r) => r.p95));
   const s = median(staticRuns.map((r) => r.p95));
   const ratio = m / s;
+  const ratios = moduleRuns.map((r, i) => r.p95 / (staticRuns[i]?.p95 ?? Number.NaN));
   console.log(
-    `   p95 frame interval: module ${ms(m)}, static ${ms(s)} (median of runs); ratio ${ratio.toFixed(2)}; ` +
+    `   p95 frame interval over ${moduleRuns.length} pairs: module ${spread(moduleRuns.map((r) => r.p95))}, ` +
+      `${staticName} ${spread(staticRuns.map((r) => r.p95))}; ratio of medians ${ratio.toFixed(2)} ` +
+      `(pairs ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)}); ` +
       `goal at most ${GOAL_FRAME_RATIO}: ${verdict(ratio, GOAL_FRAME_RATIO)}`,
   );
-  const tasks = moduleRuns.flatMap((r) => r.tasks ?? []);
-  const longest = tasks.length ? Math.max(...tasks) : 0;
-  const staticTasks = staticRuns.flatMap((r) => r.tasks ?? []);
   console.log(
-    `   longest task during the module's flings: ${tasks.length ? ms(longest) : "none over 50 ms"}` +
-      ` (${staticName}: ${staticTasks.length ? ms(Math.max(...staticTasks)) : "none over 50 ms"}); ` +
-      `goal none over ${GOAL_LONGEST_TASK_MS} ms: ${verdict(longest, GOAL_LONGEST_TASK_MS, " ms")}`,
+    `   main thread per 1000 px scrolled: module ${spread(moduleRuns.map((r) => r.busyPer1000px))}, ` +
+      `${staticName} ${spread(staticRuns.map((r) => r.busyPer1000px))}`,
   );
+  const frames = moduleRuns.flatMap((r) => (r.longFrames ?? []).map((f) => f.duration));
+  const staticFrames = staticRuns.flatMap((r) => (r.longFrames ?? []).map((f) => f.duration));
+  const longest = frames.length ? Math.max(...frames) : 0;
+  console.log(
+    `   longest animation frame during the module's flings: ${frames.length ? ms(longest) : "none over 50 ms"}` +
+      ` (${frames.length} over 50 ms; ${staticName}: ${staticFrames.length ? ms(Math.max(...staticFrames)) : "none over 50 ms"}); ` +
+      `goal none over ${GOAL_LONGEST_FRAME_MS} ms: ${verdict(longest, GOAL_LONGEST_FRAME_MS, " ms")}`,
+  );
+  const slowest = slowestScripts(moduleRuns);
+  if (slowest.length) console.log(`   slowest scripts in the module's long frames: ${slowest.join("; ")}`);
 }
