@@ -69,6 +69,38 @@ describe("lazy grid rows", () => {
     expect([...built.values()].filter((n) => n > 1)).toEqual([]);
   });
 
+  it("is not drawn again for a scroll that leaves its laid-out rows as they are", async () => {
+    const layouts: string[] = [];
+    render(
+      <LazyGrid
+        itemCount={300}
+        buildItem={(index) => <span>cell {index}</span>}
+        columns={3}
+        mainAxisSpacing={10}
+        childAspectRatio={1}
+        cacheExtent={100}
+        onLayout={(first, last) => layouts.push(`${first}-${last}`)}
+        label="Books"
+      />,
+    );
+    await settle();
+    const scroller = screen.getByRole("region", { name: "Books" });
+    const scrollTo = async (top: number) => {
+      await act(() => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+      await settle();
+    };
+    // Rows are 135 apart with their spacing: 2000 and a few points on lay out the same rows.
+    await scrollTo(2000);
+    const drawn = layouts.length;
+    for (const top of [2005, 2010, 2015]) await scrollTo(top);
+    expect(layouts.length).toBe(drawn);
+    await scrollTo(2600);
+    expect(layouts.length).toBeGreaterThan(drawn);
+  });
+
   it("builds every laid-out cell again when its owner renders it with a new builder", async () => {
     const built = new Map<number, number>();
     const view = render(grid(30, built));

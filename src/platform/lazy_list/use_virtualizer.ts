@@ -13,22 +13,36 @@ type Options = Omit<
 > &
   Partial<Pick<VirtualizerOptions<HTMLElement, HTMLElement>, "observeElementRect">>;
 
-/** A TanStack virtualizer bound to a Preact component: it re-renders the caller when its range moves. */
+/** What the caller draws from a virtualizer: the rows it lays out and the height they take. */
+const drawnFrom = (instance: Virtualizer<HTMLElement, HTMLElement>) => {
+  const rows = instance.getVirtualIndexes();
+  return `${rows[0]}:${rows.length}:${instance.getTotalSize()}`;
+};
+
+/**
+ * A TanStack virtualizer bound to a Preact component: it re-renders the caller when the rows it lays
+ * out move. The virtualizer also reports a new visible edge or the end of a scroll, which change none
+ * of them; drawing the list again for those would cost a render in the frames of a fling.
+ */
 export function useVirtualizer(options: Options): Virtualizer<HTMLElement, HTMLElement> {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [drawn] = useState(() => ({ rows: "" }));
   const full: VirtualizerOptions<HTMLElement, HTMLElement> = {
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
     ...options,
     onChange: (instance, sync) => {
-      rerender(0);
+      if (drawnFrom(instance) !== drawn.rows) rerender(0);
       options.onChange?.(instance, sync);
     },
   };
   const [instance] = useState(() => new Virtualizer(full));
   instance.setOptions(full);
   useLayoutEffect(() => instance._didMount(), [instance]);
-  useLayoutEffect(() => instance._willUpdate());
+  useLayoutEffect(() => {
+    instance._willUpdate();
+    drawn.rows = drawnFrom(instance);
+  });
   return instance;
 }
