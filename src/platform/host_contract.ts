@@ -1,16 +1,30 @@
 /**
  * Every message that crosses between the module and its host, as TypeScript types. The code builds
- * and checks its messages with these; docs/host-contract.md describes them for host integrators.
+ * and checks its messages with these; docs/host-contract.md describes them for host integrators, and
+ * `npm run schemas` writes them as JSON Schemas to docs/schemas/. The schema generator reads this
+ * file as written, so keep to what it understands: interfaces, unions, literals, arrays, `Record`,
+ * the aliases below and the `Channels` and `LifecycleStates` constants.
  */
 import type { JsonMap, JsonValue } from "./json/json_codec";
 
 export type { JsonMap, JsonValue };
+
+/**
+ * A JSON text that holds a `_Holds`: the bridge nests its records as texts inside the envelope.
+ * TypeScript sees a plain string; the parameter is for the schemas.
+ */
+export type JsonText<_Holds> = string;
+/** A JSON integer (no fraction); 64-bit values beyond 2^53 arrive as bigint. */
+export type Integer = number;
+/** A call id: a positive integer no larger than 2^53 - 1, unique for the life of the page. */
+export type MessageId = number;
 
 export const Channels = {
   data: "picbook/data",
   bridge: "picbook/bridge",
   system: "picbook/system",
   crash: "picbook/crash",
+  selftest: "picbook/selftest",
 } as const;
 export type ChannelName = (typeof Channels)[keyof typeof Channels];
 
@@ -18,7 +32,7 @@ export type ChannelName = (typeof Channels)[keyof typeof Channels];
 
 /** A call; without `id` it is a notification and gets no reply. */
 export interface CallEnvelope {
-  id?: number;
+  id?: MessageId;
   channel: string;
   method: string;
   args: JsonValue;
@@ -31,22 +45,24 @@ export interface ErrorBody {
 }
 
 export type ReplyEnvelope =
-  { id: number; result: JsonValue } | { id: number; error: ErrorBody } | { id: number; notImplemented: true };
+  | { id: MessageId; result: JsonValue }
+  | { id: MessageId; error: ErrorBody }
+  | { id: MessageId; notImplemented: true };
 
 // ---- Methods, module to host ----------------------------------------------------------------------
 
 /** "picbook/data": launch arguments and closing the module. */
 export interface DataChannelMethods {
   /** Args: an empty map. Answer: a text holding one JSON object, or the text "null". */
-  getData: { args: Record<string, never>; result: string | null };
+  getData: { args: Record<string, never>; result: JsonText<JsonMap | null> };
   /** Args: "{}" or the JSON text of the result map. The answer is not read. */
-  popEngine: { args: string; result: JsonValue };
+  popEngine: { args: JsonText<JsonMap>; result: JsonValue };
 }
 
 /** "picbook/bridge": one method carrying every host service. */
 export interface BridgeChannelMethods {
   /** Args: the JSON text of an `InvokeRequestJson`. Answer: the JSON text of an `InvokeResponseJson`, or null. */
-  actionInvoke: { args: string; result: string | null };
+  actionInvoke: { args: JsonText<InvokeRequestJson>; result: JsonText<InvokeResponseJson> | null };
 }
 
 /** "picbook/crash": a notification, never answered. */
@@ -71,6 +87,55 @@ export interface SystemChannelMethods {
   lifecycle: { args: LifecycleState };
   /** A call: true when the module popped its topmost route, false when the host should handle back. */
   popRoute: { args: JsonValue; result: boolean };
+}
+
+/**
+ * "picbook/selftest": only the `hostSelfTest` entry point uses it. `sendSystemCalls` asks the host to
+ * send, once it has replied, the `lifecycle` notifications "inactive" then "resumed" and one
+ * `popRoute` call; `result` reports the finished table, for a host's CI to read.
+ */
+export interface SelfTestChannelMethods {
+  sendSystemCalls: { args: null; result: JsonValue };
+  result: { args: SelfTestResult };
+}
+
+export interface SelfTestResult {
+  passed: Integer;
+  failed: Integer;
+  rows: SelfTestRow[];
+}
+
+/** One check; `sent` and `received` are the wire texts, credentials hidden. */
+export interface SelfTestRow {
+  name: string;
+  ok: boolean;
+  sent: string;
+  received: string;
+}
+
+/**
+ * The `hostSelfTest` launch arguments (the getData answer). The self-test changes nothing unless
+ * the host opts in: each key, when present, allows one kind of change.
+ */
+export interface SelfTestLaunchArgs {
+  /** "true": push the harmless host route "/achievement/sellinfo". */
+  allowRoute?: "true";
+  /** "true": send `updateName` with the user's current name. */
+  allowNameChange?: "true";
+  /** A badge id, as a decimal text: buy that badge with "/base/growthsystem/commodity/buy". */
+  allowPurchase?: string;
+}
+
+/** Which methods each channel carries, by the direction of its calls. */
+export interface ModuleToHostChannels {
+  [Channels.data]: DataChannelMethods;
+  [Channels.bridge]: BridgeChannelMethods;
+  [Channels.crash]: CrashChannelMethods;
+  [Channels.selftest]: SelfTestChannelMethods;
+}
+
+export interface HostToModuleChannels {
+  [Channels.system]: SystemChannelMethods;
 }
 
 // ---- Bridge records -------------------------------------------------------------------------------
@@ -121,7 +186,7 @@ export interface EventTagLogParam {
 }
 
 export interface SpmLogParam {
-  eventType: number;
+  eventType: Integer;
   realtime: boolean;
   spmCurr: string;
   bizContent: Record<string, string>;
@@ -136,23 +201,23 @@ export interface UpdateNameParam {
  * "pw" and "tk" are credentials: the module never logs, reports or shows them.
  */
 export interface UserInfoJson {
-  uid?: number | null;
+  uid?: Integer | null;
   pw?: string | null;
   un?: string | null;
   nick?: string | null;
-  birthday?: number | null;
+  birthday?: Integer | null;
   tk?: string | null;
   login_identify?: string | null;
   ph?: string | null;
   avatar?: string | null;
   sign?: string | null;
   audio?: string | null;
-  audio_du?: number | null;
-  gender?: number | null;
+  audio_du?: Integer | null;
+  gender?: Integer | null;
   guest?: boolean | null;
-  gov?: number | null;
+  gov?: Integer | null;
   enName?: string | null;
-  cate?: number | null;
+  cate?: Integer | null;
 }
 
 /**
