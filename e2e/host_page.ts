@@ -1,12 +1,8 @@
 import { expect, type Frame, type Page } from "@playwright/test";
+import type { LogEntry } from "../host_kit";
 
-export interface LoggedMessage {
-  direction: string;
-  channel: string;
-  method: string;
-  text: string;
-  decoded: unknown;
-}
+/** One line of the dev host's log, as window.devHost.log holds it. */
+export type LoggedMessage = LogEntry;
 
 /** Opens the dev host with the given settings and hands back the module's frame. */
 export async function openModule(page: Page, query: Record<string, string>): Promise<Frame> {
@@ -57,9 +53,7 @@ interface DecodedCall {
 export async function serviceCalls(page: Page, service: string): Promise<Record<string, unknown>[]> {
   const log = await messages(page);
   return log
-    .filter(
-      (m) => m.direction === "module→host" && (m as LoggedMessage & { service?: string }).service === service,
-    )
+    .filter((m) => m.direction === "module→host" && m.service === service)
     .map((m) => ((m.decoded as DecodedCall).args?.param ?? {}) as Record<string, unknown>);
 }
 
@@ -83,7 +77,7 @@ export async function routesAndReports(page: Page): Promise<string[]> {
   return log
     .filter((m) => m.direction === "module→host")
     .map((m) => {
-      const service = (m as LoggedMessage & { service?: string }).service;
+      const service = m.service;
       const param = (m.decoded as DecodedCall).args?.param as Record<string, unknown> | undefined;
       if (service === "route/push") return `push ${param?.pageUrl}`;
       if (service === "userTrack/eventTagLog") return `report ${param?.tag}`;

@@ -1,4 +1,6 @@
 /** The left column: the session's settings, launch, system back, lifecycle and the fault switches. */
+
+import { clampDelay } from "../../host_kit";
 import type { LifecycleState } from "../../src/platform/host_contract";
 import {
   CONTENT_ENDPOINTS,
@@ -9,7 +11,6 @@ import {
   VIEWPORTS,
 } from "./choices";
 import { byId, selectValue } from "./dom";
-import { clampDelay } from "./faults";
 import { isExampleArgs, launchExamples } from "./launch_examples";
 import type { Session } from "./session";
 import { Languages } from "./strings";

@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  BridgeServices,
+  BrowserHost,
+  type HostSettings,
+  type HostUi,
+  type LogEntry,
+  NO_FAULTS,
+} from "../../host_kit";
 import type { ReplyEnvelope } from "../../src/platform/host_contract";
-import { DevHost, type HostSettings } from "./dev_host";
-import { NO_FAULTS } from "./faults";
-import type { LogEntry } from "./log_entry";
+import { sampleBackend } from "./sample_backend";
 import { SampleClient } from "./sample_client";
-import { BridgeServices, type HostUi } from "./services";
 
 const ORIGIN = "http://module.test";
 
@@ -33,9 +38,9 @@ function setUp(settings: Partial<HostSettings> = {}) {
     faults: NO_FAULTS,
     ...settings,
   };
-  const host = new DevHost(
+  const host = new BrowserHost(
     () => current,
-    new BridgeServices(new SampleClient(fetchJson), ui),
+    new BridgeServices(sampleBackend(new SampleClient(fetchJson)), ui),
     { onLog: () => {}, onClosed: (result) => closed.push(result) },
     ORIGIN,
   );

@@ -1,5 +1,5 @@
 import { beforeEach, expect, it } from "vitest";
-import { type LogEntry, makeEntry } from "./log_entry";
+import { type LogEntry, makeEntry } from "../../host_kit";
 import { LogView, MAX_ROWS } from "./log_view";
 
 beforeEach(() => {

@@ -1,7 +1,8 @@
 /** The live log on the right: one row per message, filterable, capped in the DOM. */
+
+import type { LogEntry } from "../../host_kit";
 import { HOST_SERVICES, MODULE_CHANNELS } from "./choices";
 import { byId, el, selectValue } from "./dom";
-import type { LogEntry } from "./log_entry";
 
 /** Rows kept in the DOM; window.devHost.log keeps everything. */
 export const MAX_ROWS = 500;

@@ -15,21 +15,21 @@
  *   shuffle=1               answers of calls outstanding together go out in a random order
  */
 
+import { BridgeServices, BrowserHost } from "../../host_kit";
 import { Controls } from "./controls";
-import { DevHost } from "./dev_host";
 import { describeHostRoute } from "./host_routes";
 import { readLaunchArgs } from "./launch_args";
 import { LogView } from "./log_view";
 import { PhoneOverlays } from "./overlays";
 import { Phone } from "./phone";
 import { registerPictureWorker } from "./picture_worker";
+import { sampleBackend } from "./sample_backend";
 import { SampleClient } from "./sample_client";
-import { BridgeServices } from "./services";
 import { moduleQuery, readSession, type Session, sessionQuery } from "./session";
 
 declare global {
   interface Window {
-    devHost: DevHost;
+    devHost: BrowserHost;
   }
 }
 
@@ -54,7 +54,7 @@ const controls = new Controls(readSession(new URL(location.href).searchParams), 
 // Language and launch arguments are the launched session's; faults apply live.
 let launched = { language: "en", launchArgs: "{}" };
 
-const services = new BridgeServices(new SampleClient(), {
+const services = new BridgeServices(sampleBackend(new SampleClient()), {
   toast: (message) => overlays.showToast(message),
   openHostScreen: (pageUrl) => {
     // A native host's own screen covers the module: the module goes inactive, then hidden.
@@ -66,7 +66,7 @@ const services = new BridgeServices(new SampleClient(), {
   share: (link) => overlays.openShareSheet(link),
 });
 
-const host = new DevHost(() => ({ ...launched, faults: controls.read().faults }), services, {
+const host = new BrowserHost(() => ({ ...launched, faults: controls.read().faults }), services, {
   onLog: (entry) => logView.add(entry),
   onClosed: (result) => overlays.showClosed(result),
 });

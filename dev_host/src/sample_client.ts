@@ -1,10 +1,6 @@
 /** Talks to the sample content service that the dev server hosts under /sample/api/. */
+import { ServiceUnavailable } from "../../host_kit";
 import { compactJson } from "./launch_args";
-
-/** The service could not be reached or gave no answer object: the host reports a channel failure. */
-export class SampleUnavailable extends Error {
-  override name = "SampleUnavailable";
-}
 
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -27,7 +23,7 @@ export class SampleClient {
         body: JSON.stringify(body),
       });
     } catch (error) {
-      throw new SampleUnavailable(`sample service unreachable (${path}): ${String(error)}`);
+      throw new ServiceUnavailable(`sample service unreachable (${path}): ${String(error)}`);
     }
     const text = await response.text().catch(() => "");
     let answer: unknown;
@@ -39,7 +35,7 @@ export class SampleClient {
     // A failed status is still passed on when it carries an answer for the module.
     const usable = isObject(answer) && (response.ok || "data" in answer || "error" in answer);
     if (!usable) {
-      throw new SampleUnavailable(`sample service gave no answer object (${path}): HTTP ${response.status}`);
+      throw new ServiceUnavailable(`sample service gave no answer object (${path}): HTTP ${response.status}`);
     }
     return compactJson(text.trim());
   }

@@ -1,5 +1,5 @@
 /** Unpacks actionInvoke's args: the InvokeRequest text, then the operation's param text. */
-import type { InvokeRequestJson } from "../../src/platform/host_contract";
+import type { InvokeRequestJson } from "../src/platform/host_contract";
 
 export type ReadRequest =
   { ok: true; request: InvokeRequestJson; service: string; param: unknown } | { ok: false; problem: string };

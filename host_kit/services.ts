@@ -1,16 +1,31 @@
-/** The host services behind actionInvoke, one case per module/method. */
-import type { HttpPostParam } from "../../src/platform/host_contract";
+/** The host services behind actionInvoke, one case per module/method, over a backend the host gives. */
+import type { HttpPostParam } from "../src/platform/host_contract";
 import { type Answer, invokeData, invokeError, NOT_IMPLEMENTED, unavailable } from "./answer";
 import { type FaultSettings, isMissing } from "./faults";
 import { type ReadRequest, textField } from "./invoke_request";
-import { type SampleClient, SampleUnavailable } from "./sample_client";
-import { Languages } from "./strings";
 
-/** What the services draw inside the phone. */
+/** What the services draw over the module: a browser host's own screens. */
 export interface HostUi {
   toast(message: string): void;
   openHostScreen(pageUrl: string): void;
   share(link: string): void;
+}
+
+/**
+ * Where the services get their data. Each answer is the compact JSON text of an InvokeResponse,
+ * passed to the module as it came, so that large integers stay exact.
+ */
+export interface HostBackend {
+  http(request: HttpPostParam): Promise<string>;
+  userInfo(): Promise<string>;
+  updateName(name: string): Promise<string>;
+  /** The string map in `language`; empty for the module's English fallbacks. */
+  strings(language: string): Record<string, string>;
+}
+
+/** The backend could not be reached or gave no answer: the host reports a channel failure. */
+export class ServiceUnavailable extends Error {
+  override name = "ServiceUnavailable";
 }
 
 export interface ServiceSettings {
@@ -34,7 +49,7 @@ const httpParam = (param: unknown): HttpPostParam | undefined => {
 
 export class BridgeServices {
   constructor(
-    private readonly sample: SampleClient,
+    private readonly backend: HostBackend,
     private readonly ui: HostUi,
   ) {}
 
@@ -47,7 +62,7 @@ export class BridgeServices {
     try {
       return await this.answer(read.service, read.param, settings);
     } catch (error) {
-      if (!(error instanceof SampleUnavailable)) throw error;
+      if (!(error instanceof ServiceUnavailable)) throw error;
       return { answer: unavailable(error.message), note: error.message };
     }
   }
@@ -58,17 +73,15 @@ export class BridgeServices {
         const request = httpParam(param);
         if (!request) return { answer: NOT_IMPLEMENTED, note: "http/post without a url" };
         if (request.url === settings.faults.failEndpoint) {
-          const msg = `Service error 500 on ${request.url} (dev host fault)`;
+          const msg = `Service error 500 on ${request.url} (host fault)`;
           return { answer: invokeError({ code: 500, msg }), note: `fault: error answer for ${request.url}` };
         }
-        return { answer: { result: await this.sample.post("/sample/api/http", request) } };
+        return { answer: { result: await this.backend.http(request) } };
       }
       case "account/userInfo":
-        return { answer: { result: await this.sample.post("/sample/api/account/userInfo", {}) } };
-      case "account/updateName": {
-        const name = textField(param, "name") ?? "";
-        return { answer: { result: await this.sample.post("/sample/api/account/updateName", { name }) } };
-      }
+        return { answer: { result: await this.backend.userInfo() } };
+      case "account/updateName":
+        return { answer: { result: await this.backend.updateName(textField(param, "name") ?? "") } };
       case "toast/show":
         this.ui.toast(textField(param, "msg") ?? "");
         return { answer: invokeData({}) };
@@ -81,10 +94,8 @@ export class BridgeServices {
       case "userTrack/eventTagLog":
       case "userTrack/log":
         return { answer: invokeData({}) };
-      case "locale/getLocalizedMap": {
-        const strings = Languages[settings.language]?.strings ?? {};
-        return { answer: invokeData(strings as Record<string, string>) };
-      }
+      case "locale/getLocalizedMap":
+        return { answer: invokeData(this.backend.strings(settings.language)) };
       default:
         return { answer: NOT_IMPLEMENTED, note: `no host service ${service}` };
     }

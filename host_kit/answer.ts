@@ -1,5 +1,5 @@
 /** What the host answers a call with, before the id is put on. */
-import type { ErrorBody, InvokeErrorJson, JsonMap, JsonValue } from "../../src/platform/host_contract";
+import type { ErrorBody, InvokeErrorJson, JsonMap, JsonValue } from "../src/platform/host_contract";
 
 export type Answer = { result: JsonValue } | { error: ErrorBody } | { notImplemented: true };
 

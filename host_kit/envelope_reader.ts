@@ -1,5 +1,5 @@
 /** Reads one message from the module without ever throwing: a call, a reply, or what is wrong with it. */
-import type { CallEnvelope, JsonValue } from "../../src/platform/host_contract";
+import type { CallEnvelope, JsonValue } from "../src/platform/host_contract";
 
 export type Inbound =
   | { kind: "call"; call: CallEnvelope }

@@ -1,14 +1,22 @@
 /**
  * The host side of the wire, played in the browser: reads every message from the module, answers
- * every call, sends lifecycle changes and system back, and logs every message both ways.
+ * every call, sends lifecycle changes and system back, and logs every message both ways, with a note
+ * on each one that does not match the contract's schemas.
  */
-import type { CallEnvelope, LifecycleState, ReplyEnvelope } from "../../src/platform/host_contract";
+import {
+  type CallEnvelope,
+  Channels,
+  type LifecycleState,
+  type ReplyEnvelope,
+  type SelfTestResult,
+} from "../src/platform/host_contract";
 import { type Answer, NOT_IMPLEMENTED } from "./answer";
 import { AnswerQueue } from "./answer_queue";
 import { readInbound } from "./envelope_reader";
 import { type FaultSettings, isMissing } from "./faults";
 import { type ReadRequest, readInvokeRequest } from "./invoke_request";
 import { type EntryFacts, type LogEntry, makeEntry } from "./log_entry";
+import { callDefinition, checkWireText, replyDefinition } from "./message_check";
 import type { BridgeServices, ServiceOutcome } from "./services";
 
 export interface HostSettings {
@@ -22,6 +30,8 @@ export interface HostEvents {
   onLog(entry: LogEntry): void;
   /** The module asked to close (popEngine) with this result text. */
   onClosed(result: string): void;
+  /** The self-test entry point reported its table. */
+  onSelfTestResult?(result: SelfTestResult): void;
 }
 
 /** The module's window as the host talks to it. */
@@ -34,7 +44,21 @@ const KNOWN_CALLS = new Set([
   "picbook/data#popEngine",
   "picbook/bridge#actionInvoke",
   "picbook/crash#recordError",
+  "picbook/selftest#sendSystemCalls",
+  "picbook/selftest#result",
 ]);
+
+/** A log note for a text that breaks the contract's schema, or for nothing when it does not. */
+function schemaNote(definition: string, text: unknown): string | undefined {
+  const problems = checkWireText(definition, text);
+  return problems.length === 0 ? undefined : `malformed message: ${problems.join("; ")}`;
+}
+
+const joinNotes = (...notes: (string | undefined)[]): string | undefined =>
+  notes.filter((n) => n !== undefined).join("; ") || undefined;
+
+/** What the host does once a reply has left: the system calls a self-test asked for. */
+type AfterReply = () => void;
 
 /** A message that is not a text still gets a line in the log. */
 function textOf(data: unknown): string {
@@ -46,9 +70,11 @@ function textOf(data: unknown): string {
   }
 }
 
-export class DevHost {
+export class BrowserHost {
   /** Every message both ways, complete (the log view shows only the latest). */
   readonly log: LogEntry[] = [];
+  /** The last table the self-test entry point reported, for a CI run to read. */
+  selfTestResult: SelfTestResult | null = null;
   private target: ModuleWindow | null = null;
   private readonly queue: AnswerQueue;
   /** The host's own calls waiting for the module's reply, by id. */
@@ -86,15 +112,17 @@ export class DevHost {
       const { id, channel = "?", method = "?", problem } = inbound;
       this.record({ direction, channel, method, id, note: `malformed message: ${problem}` }, textOf(data));
       if (id !== undefined) {
-        this.reply(id, NOT_IMPLEMENTED, { replyTo: channel, method, note: "answered notImplemented" });
+        const about = { replyTo: channel, method, note: "answered notImplemented" };
+        this.reply(id, NOT_IMPLEMENTED, about, callDefinition(channel, method));
       }
       return;
     }
     if (inbound.kind === "reply") {
       const call = this.hostCalls.get(inbound.id);
       this.hostCalls.delete(inbound.id);
+      const note = call && schemaNote(replyDefinition(callDefinition(call.channel, call.method)), data);
       const facts: EntryFacts = call
-        ? { direction, channel: "reply", method: call.method, id: inbound.id, replyTo: call.channel }
+        ? { direction, channel: "reply", method: call.method, id: inbound.id, replyTo: call.channel, note }
         : {
             direction,
             channel: "reply",
@@ -115,8 +143,15 @@ export class DevHost {
   /** System back: the module answers true when it popped a page, false when the host should act. */
   popRoute(): void {
     const id = this.nextId++;
-    this.hostCalls.set(id, { channel: "picbook/system", method: "popRoute" });
-    this.send({ id, channel: "picbook/system", method: "popRoute", args: null });
+    this.hostCalls.set(id, { channel: Channels.system, method: "popRoute" });
+    this.send({ id, channel: Channels.system, method: "popRoute", args: null });
+  }
+
+  /** What a self-test asks for with sendSystemCalls: a host screen coming and going, then back. */
+  private sendSystemCalls(): void {
+    this.lifecycle("inactive");
+    this.lifecycle("resumed");
+    this.popRoute();
   }
 
   private onCall(call: CallEnvelope, text: string): void {
@@ -125,20 +160,30 @@ export class DevHost {
     const invoke =
       channel === "picbook/bridge" && method === "actionInvoke" ? readInvokeRequest(call.args) : null;
     const service = invoke?.ok ? invoke.service : undefined;
-    const note = !known
-      ? `no handler for ${channel} ${method}`
-      : invoke && !invoke.ok
-        ? invoke.problem
-        : undefined;
+    const definition = callDefinition(channel, method, service);
+    const note = joinNotes(
+      schemaNote(definition, text),
+      !known ? `no handler for ${channel} ${method}` : invoke && !invoke.ok ? invoke.problem : undefined,
+    );
     this.record({ direction: "module→host", channel, method, id, service, note }, text);
+    if (channel === Channels.selftest && method === "result" && note === undefined) {
+      this.selfTestResult = call.args as unknown as SelfTestResult;
+      this.events.onSelfTestResult?.(this.selfTestResult);
+    }
     if (id === undefined) return;
     this.answer(call, invoke)
       .catch((error: unknown): ServiceOutcome => {
         // A bug in this page: the module still gets a reply, never a call left waiting.
-        console.warn("dev host: a handler failed", error);
+        console.warn("host kit: a handler failed", error);
         return { answer: { error: { code: "error", message: String(error) } }, note: "handler failed" };
       })
-      .then(({ answer, note }) => this.reply(id, answer, { replyTo: channel, method, service, note }));
+      .then(({ answer, note }) => {
+        const after =
+          channel === Channels.selftest && method === "sendSystemCalls" && !("notImplemented" in answer)
+            ? () => this.sendSystemCalls()
+            : undefined;
+        this.reply(id, answer, { replyTo: channel, method, service, note }, definition, after);
+      });
   }
 
   private async answer(call: CallEnvelope, invoke: ReadRequest | null): Promise<ServiceOutcome> {
@@ -153,6 +198,9 @@ export class DevHost {
       this.events.onClosed(typeof call.args === "string" ? call.args : textOf(call.args));
       return { answer: { result: null } };
     }
+    if (call.channel === Channels.selftest && call.method === "sendSystemCalls") {
+      return { answer: { result: null } };
+    }
     if (invoke) return this.services.invoke(invoke, settings);
     return { answer: NOT_IMPLEMENTED };
   }
@@ -161,11 +209,17 @@ export class DevHost {
     id: number,
     answer: Answer,
     about: { replyTo: string; method: string; service?: string; note?: string },
+    callDefinition: string,
+    after?: AfterReply,
   ): void {
     const envelope: ReplyEnvelope = { id, ...answer };
     const text = JSON.stringify(envelope);
+    const note = joinNotes(about.note, schemaNote(replyDefinition(callDefinition), text));
     // Logged when it really leaves, so the log shows the order the module sees.
-    this.queue.release(() => this.post(text, { direction: "host→module", channel: "reply", id, ...about }));
+    this.queue.release(() => {
+      this.post(text, { direction: "host→module", channel: "reply", id, ...about, note });
+      after?.();
+    });
   }
 
   private send(message: CallEnvelope): void {
@@ -189,7 +243,7 @@ export class DevHost {
     try {
       this.events.onLog(entry);
     } catch (error) {
-      console.warn("dev host: the log view failed", error);
+      console.warn("host kit: the log view failed", error);
     }
   }
 }

@@ -1,0 +1,32 @@
+/** The host side of the picbook wire for browser-based hosts; README.md says how to use it. */
+export { type Answer, invokeData, invokeError, NOT_IMPLEMENTED, unavailable } from "./answer";
+export { AnswerQueue, type AnswerQueueOptions, type AnswerTiming, SHUFFLE_WINDOW_MS } from "./answer_queue";
+export { BrowserHost, type HostEvents, type HostSettings, type ModuleWindow } from "./browser_host";
+export { type Inbound, readInbound } from "./envelope_reader";
+export {
+  clampDelay,
+  type FaultSettings,
+  isMissing,
+  MAX_DELAY_MS,
+  NO_FAULTS,
+  readFaults,
+  writeFaults,
+} from "./faults";
+export { type ReadRequest, readInvokeRequest, textField } from "./invoke_request";
+export { decodeInner, hideSecrets, maskCredentialsInText } from "./log_decode";
+export { type Analytics, type Direction, type EntryFacts, type LogEntry, makeEntry } from "./log_entry";
+export {
+  callDefinition,
+  checkWireText,
+  contractSchema,
+  hasDefinition,
+  replyDefinition,
+} from "./message_check";
+export {
+  BridgeServices,
+  type HostBackend,
+  type HostUi,
+  type ServiceOutcome,
+  type ServiceSettings,
+  ServiceUnavailable,
+} from "./services";
