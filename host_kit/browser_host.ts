@@ -3,6 +3,8 @@
  * every call, sends lifecycle changes and system back, and logs every message both ways, with a note
  * on each one that does not match the contract's schemas.
  */
+
+import { callDefinition, checkWireText, replyDefinition } from "../src/contract/contract_schema";
 import {
   type CallEnvelope,
   Channels,
@@ -16,7 +18,6 @@ import { readInbound } from "./envelope_reader";
 import { type FaultSettings, isMissing } from "./faults";
 import { type ReadRequest, readInvokeRequest } from "./invoke_request";
 import { type EntryFacts, type LogEntry, makeEntry } from "./log_entry";
-import { callDefinition, checkWireText, replyDefinition } from "./message_check";
 import type { BridgeServices, ServiceOutcome } from "./services";
 
 export interface HostSettings {

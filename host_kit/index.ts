@@ -1,4 +1,12 @@
 /** The host side of the picbook wire for browser-based hosts; README.md says how to use it. */
+
+export {
+  callDefinition,
+  checkWireText,
+  contractSchema,
+  hasDefinition,
+  replyDefinition,
+} from "../src/contract/contract_schema";
 export { type Answer, invokeData, invokeError, NOT_IMPLEMENTED, unavailable } from "./answer";
 export { AnswerQueue, type AnswerQueueOptions, type AnswerTiming, SHUFFLE_WINDOW_MS } from "./answer_queue";
 export { BrowserHost, type HostEvents, type HostSettings, type ModuleWindow } from "./browser_host";
@@ -15,13 +23,6 @@ export {
 export { type ReadRequest, readInvokeRequest, textField } from "./invoke_request";
 export { decodeInner, hideSecrets, maskCredentialsInText } from "./log_decode";
 export { type Analytics, type Direction, type EntryFacts, type LogEntry, makeEntry } from "./log_entry";
-export {
-  callDefinition,
-  checkWireText,
-  contractSchema,
-  hasDefinition,
-  replyDefinition,
-} from "./message_check";
 export {
   BridgeServices,
   type HostBackend,

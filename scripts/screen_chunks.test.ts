@@ -18,6 +18,10 @@ describe("chunkName", () => {
     ["/p/node_modules/rxjs/dist/esm5/index.js", "kit"],
     ["/p/src/constructor/x.ts", "kit"],
     ["C:\\p\\src\\cartoon\\cartoon_ip_page.tsx", "cartoon"],
+    ["/p/src/self_test/self_test_entry.tsx", "self_test"],
+    ["/p/src/contract/json_schema.ts", "self_test"],
+    ["/p/docs/schemas/host_contract.schema.json", "self_test"],
+    ["/p/docs/other/x.ts", "kit"],
   ])("%s goes to %s", (id, expected) => {
     expect(chunkName(id, initial)).toBe(expected);
   });

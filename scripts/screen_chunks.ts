@@ -5,7 +5,10 @@
 // loader answers them a few at a time. What the start-up chunk needs stays in it.
 import type { Plugin } from "vite";
 
-/** The chunk of each feature directory under src/; lazy code elsewhere goes to `KIT_CHUNK`. */
+/**
+ * The chunk of each feature directory under src/ (and of docs/schemas/, which only the self-test
+ * reads); lazy code elsewhere goes to `KIT_CHUNK`.
+ */
 export const FEATURE_CHUNKS: Readonly<Record<string, string>> = {
   picbook: "picbook",
   cartoon: "cartoon",
@@ -14,13 +17,16 @@ export const FEATURE_CHUNKS: Readonly<Record<string, string>> = {
   popularlist: "popularlist",
   teacherexplained: "teacherexplained",
   pages: "pages",
+  self_test: "self_test",
+  contract: "self_test",
+  schemas: "self_test",
 };
 export const KIT_CHUNK = "kit";
 
 /** The chunk for module `id`: none for code the start-up needs, which stays where the bundler puts it. */
 export function chunkName(id: string, initial: ReadonlySet<string>): string | null {
   if (initial.has(id)) return null;
-  const feature = /[\\/]src[\\/]([^\\/]+)[\\/]/.exec(id)?.[1];
+  const feature = /[\\/](?:src|docs)[\\/]([^\\/]+)[\\/]/.exec(id)?.[1];
   return (
     (feature !== undefined && Object.hasOwn(FEATURE_CHUNKS, feature) && FEATURE_CHUNKS[feature]) || KIT_CHUNK
   );

@@ -11,6 +11,7 @@ export const ENTRY_POINT_NAMES = [
   "publisherBookList",
   "userName",
   "androidMain",
+  "hostSelfTest",
 ] as const;
 
 export type EntryPointName = (typeof ENTRY_POINT_NAMES)[number];

@@ -1,7 +1,13 @@
 import type { EntryPointName } from "./entry_point_names";
 
-/** The route each entry point opens; `androidMain` takes its route from the launch address instead. */
-export const ENTRY_ROUTES: Readonly<Record<Exclude<EntryPointName, "androidMain">, string>> = {
+/** Entry points that open no route of the table. */
+export type EntryWithoutRoute = "androidMain" | "hostSelfTest";
+
+/**
+ * The route each entry point opens; `androidMain` takes its route from the launch address instead,
+ * and `hostSelfTest` shows the host self-test, which is no screen of the app.
+ */
+export const ENTRY_ROUTES: Readonly<Record<Exclude<EntryPointName, EntryWithoutRoute>, string>> = {
   main: "/picbookLibrary",
   picbookLibrary: "/picbookLibrary",
   picbookThemeList: "/picbookThemeList",

@@ -23,6 +23,9 @@ export const userName = () => void runAppWithRoute(ENTRY_ROUTES.userName);
 /** Takes its route from the "route" query parameter, "/" when there is none. */
 export const androidMain = () =>
   void runAppWithRoute(new URL(location.href).searchParams.get(ROUTE_PARAM) ?? ANDROID_MAIN_DEFAULT_ROUTE);
+/** Checks the host against the contract; its code is a chunk of its own that no screen loads. */
+export const hostSelfTest = () =>
+  void import("./self_test/self_test_entry").then(({ runHostSelfTest }) => runHostSelfTest());
 
 const entryPoints: Readonly<Record<EntryPointName, () => void>> = {
   main,
@@ -36,6 +39,7 @@ const entryPoints: Readonly<Record<EntryPointName, () => void>> = {
   publisherBookList,
   userName,
   androidMain,
+  hostSelfTest,
 };
 
 const name = new URL(location.href).searchParams.get(ENTRY_PARAM) ?? DEFAULT_ENTRY;

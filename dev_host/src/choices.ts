@@ -4,10 +4,14 @@ import type { LifecycleState } from "../../src/platform/host_contract";
 
 /** The fixed lists the controls offer: entry points, routes, endpoints, services and phone sizes. */
 
-/** Each entry point with the route it opens; androidMain takes its route from the page URL. */
+/**
+ * Each entry point with the route it opens; androidMain takes its route from the page URL, and
+ * hostSelfTest opens none.
+ */
 export const ENTRY_POINTS: Readonly<Record<EntryPointName, string | null>> = {
   ...ENTRY_ROUTES,
   androidMain: null,
+  hostSelfTest: null,
 };
 
 export const MODULE_ROUTES = [

@@ -31,6 +31,14 @@ const BY_ROUTE: Readonly<Record<string, LaunchExample[]>> = {
     example("the signed-in user", { owner: 1234 }),
     example("the signed-in user, id as text", { owner: "1234" }),
   ],
+  hostSelfTest: [
+    example("changes nothing", {}),
+    example("may push a host route and send the current name", {
+      allowRoute: "true",
+      allowNameChange: "true",
+    }),
+    example("may also buy badge 1", { allowRoute: "true", allowNameChange: "true", allowPurchase: "1" }),
+  ],
   "/publisherBookList": [
     example("Maple Tree Press", { publisherid: 1 }),
     example("Little Lantern Books, id as text", { publisherid: "2" }),
@@ -43,8 +51,9 @@ const COMMON: LaunchExample[] = [example("none", {}), { label: 'the text "null"'
 /** The examples for an entry point (androidMain: for its route), the screen's own first. */
 export function launchExamples(entry: string, route: string): LaunchExample[] {
   const known = Object.hasOwn(ENTRY_POINTS, entry) ? ENTRY_POINTS[entry as EntryPointName] : undefined;
-  const screen = known ?? (entry === "androidMain" ? route : "");
-  return [...(BY_ROUTE[screen] ?? []), ...COMMON];
+  const screen = known ?? (entry === "androidMain" ? route : entry);
+  // Own keys only: an entry or route named "constructor" finds nothing of Object's.
+  return [...((Object.hasOwn(BY_ROUTE, screen) && BY_ROUTE[screen]) || []), ...COMMON];
 }
 
 /** True for an empty text or any example's, so switching screens may replace it without losing typing. */

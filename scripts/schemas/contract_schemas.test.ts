@@ -1,15 +1,9 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { messageName, serviceName } from "../../src/contract/contract_schema";
+import { checkSchema, type SchemaDocument, schemaDef } from "../../src/contract/json_schema";
 import { decodeJson, type JsonValue } from "../../src/platform/json/json_codec";
-import { checkSchema, type SchemaDocument, schemaDef } from "../../src/platform/json/json_schema";
-import {
-  CONTRACT_FILE,
-  contractSchemas,
-  messageName,
-  SCHEMA_FILE,
-  schemaFileText,
-  serviceName,
-} from "./contract_schemas";
+import { CONTRACT_FILE, contractSchemas, SCHEMA_FILE, schemaFileText } from "./contract_schemas";
 
 const generated = contractSchemas(readFileSync(CONTRACT_FILE, "utf8"));
 const check = (name: string, text: string, document: SchemaDocument = generated) =>

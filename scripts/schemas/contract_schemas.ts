@@ -1,16 +1,12 @@
 // The host contract's JSON Schema document: a definition for every exported type of
 // src/platform/host_contract.ts, and, derived from its channel and bridge-service tables, one for
 // every message on the wire: each call and its reply, and each host service's request and response.
-import type { JsonSchema, SchemaDocument, SchemaObject } from "../../src/platform/json/json_schema.ts";
+import { messageName, serviceName } from "../../src/contract/contract_schema.ts";
+import type { JsonSchema, SchemaDocument, SchemaObject } from "../../src/contract/json_schema.ts";
 import { type AstNode, children, jsonText, readDeclarations, ref, TypeSchemas } from "./type_schemas.ts";
 
 export const CONTRACT_FILE = "src/platform/host_contract.ts";
 export const SCHEMA_FILE = "docs/schemas/host_contract.schema.json";
-
-/** Definition names of a channel's messages: "picbook/data" and "getData" give "picbook.data.getData". */
-export const messageName = (channel: string, method: string) => `${channel.replace("/", ".")}.${method}`;
-/** Definition names of a host service's messages: "service.http.post". */
-export const serviceName = (module: string, method: string) => `service.${module}.${method}`;
 
 const MESSAGE_ID = { type: "integer", minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const;
 

@@ -2,7 +2,7 @@
 // host contract is written in. Anything else fails loudly with the declaration's name, so a new
 // construct in the contract is never left out of the schemas unnoticed.
 import { parseAst } from "vite";
-import type { JsonSchema, SchemaObject } from "../../src/platform/json/json_schema.ts";
+import type { JsonSchema, SchemaObject } from "../../src/contract/json_schema.ts";
 
 export interface AstNode {
   type: string;

@@ -32,9 +32,17 @@ interface Pending {
   reject(error: Error): void;
 }
 
+/** Sees the wire: each text as it goes to the host, each message as it arrives from the host. */
+export interface WireTap {
+  sent(text: string): void;
+  received(data: unknown): void;
+}
+
 export interface HostConnectionOptions {
   /** First call id; random by default so that a reloaded page never takes an old reply for its own. */
   firstId?: number;
+  /** The self-test's record of the exact texts. */
+  tap?: WireTap;
 }
 
 /** Longest a waiting call waits for an idle moment. */
@@ -54,6 +62,7 @@ export function createHostConnection(win: HostWindow, options: HostConnectionOpt
   const deliver = (text: string): boolean => {
     const post = findSend(win, hostOrigin);
     if (!post) return false;
+    options.tap?.sent(text);
     post(text);
     return true;
   };
@@ -134,6 +143,7 @@ export function createHostConnection(win: HostWindow, options: HostConnectionOpt
   };
 
   const receive = (text: unknown) => {
+    options.tap?.received(text);
     const parsed = parseEnvelope(text);
     if (!parsed.ok) return warn(parsed.reason);
     const message = parsed.message;

@@ -36,14 +36,24 @@ export function findSend(win: HostWindow, hostOrigin: string): Send | null {
  */
 export function resolveHostOrigin(win: HostWindow): string {
   const own = win.location.origin;
-  const asked = new URL(win.location.href).searchParams.get("hostOrigin");
+  const asked = askedHostOrigin(win);
   if (asked === null) return own;
-  try {
-    const origin = new URL(asked).origin;
-    if (origin !== "null" && origin === asked.replace(/\/$/, "")) return origin;
-  } catch {
-    // falls through to the warning
-  }
+  const origin = bareOrigin(asked);
+  if (origin !== null) return origin;
   console.warn(`picbook: ignoring hostOrigin ${JSON.stringify(asked)}; it is not an origin`);
   return own;
+}
+
+/** The "hostOrigin" query parameter as given, null when there is none. */
+export const askedHostOrigin = (win: HostWindow): string | null =>
+  new URL(win.location.href).searchParams.get("hostOrigin");
+
+/** The origin `text` names when it is nothing but one (scheme, host, port, a trailing "/"); else null. */
+export function bareOrigin(text: string): string | null {
+  try {
+    const origin = new URL(text).origin;
+    return origin !== "null" && origin === text.replace(/\/$/, "") ? origin : null;
+  } catch {
+    return null;
+  }
 }

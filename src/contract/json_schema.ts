@@ -3,7 +3,7 @@
  * generated schemas use. Problems name the place and the kinds involved, never a value: a wrong
  * answer may carry a credential.
  */
-import { decodeJson, isJsonMap, type JsonValue, jsonGet } from "./json_codec";
+import { decodeJson, isJsonMap, type JsonValue, jsonGet } from "../platform/json/json_codec";
 
 export type SchemaType = "null" | "boolean" | "integer" | "number" | "string" | "array" | "object";
 

@@ -1,17 +1,27 @@
-/** Checks wire texts against the contract's generated JSON Schemas (docs/schemas/). */
-import schemaFile from "../docs/schemas/host_contract.schema.json";
-import { decodeJson, type JsonValue } from "../src/platform/json/json_codec";
-import { checkSchema, type SchemaDocument, schemaDef } from "../src/platform/json/json_schema";
+/**
+ * Checks wire texts against the contract's JSON Schemas, generated from host_contract.ts into
+ * docs/schemas/. Only the self-test and the hosts read them: their chunk is the self-test's.
+ */
+import schemaFile from "../../docs/schemas/host_contract.schema.json";
+import { decodeJson, type JsonValue } from "../platform/json/json_codec";
+import { checkSchema, type SchemaDocument, schemaDef } from "./json_schema";
 
 // The generated file is a schema document; its JSON import only knows it as plain JSON.
 export const contractSchema = schemaFile as unknown as SchemaDocument;
 
-/** The definition of a call on a channel, or of one host service's actionInvoke call. */
+/** Definition names of a channel's messages: "picbook/data" and "getData" give "picbook.data.getData". */
+export const messageName = (channel: string, method: string): string =>
+  `${channel.replace("/", ".")}.${method}`;
+/** Definition names of a host service's messages: "service.http.post". */
+export const serviceName = (module: string, method: string): string => `service.${module}.${method}`;
+
+/** The definition of a call on a channel, or of one host service's ("http/post") actionInvoke call. */
 export function callDefinition(channel: string, method: string, service?: string): string {
   if (service !== undefined && channel === "picbook/bridge" && method === "actionInvoke") {
-    return `service.${service.replace("/", ".")}.call`;
+    const [module = "", operation = ""] = service.split("/");
+    return `${serviceName(module, operation)}.call`;
   }
-  return `${channel.replace("/", ".")}.${method}.call`;
+  return `${messageName(channel, method)}.call`;
 }
 
 /** The definition of the reply to a call with definition `call`. */

@@ -1,0 +1,35 @@
+/**
+ * The `hostSelfTest` entry point: checks the host against the contract, shows the table, and
+ * reports it as the "picbook/selftest" "result" notification for a host's CI.
+ */
+import { Channels } from "../platform/host_contract";
+import { createHostConnection } from "../platform/method_channel/host_connection";
+import { installHostConnection } from "../platform/method_channel/method_channel";
+import type { HostWindow } from "../platform/method_channel/transport";
+import { LIMIT_MS, type SelfTestWindow, SLOW_MS } from "./self_test_context";
+import { runSelfTest } from "./self_test_plan";
+import { selfTestResult } from "./self_test_rows";
+import { showSelfTest } from "./self_test_view";
+import { WireRecord } from "./wire_record";
+
+export async function runHostSelfTest(): Promise<void> {
+  document.title = "Host self-test";
+  const root = document.getElementById("app") ?? document.body;
+  const wire = new WireRecord();
+  // The module's own connection, so the checks go through the transports the screens use.
+  const connection = createHostConnection(window as unknown as HostWindow, { tap: wire });
+  installHostConnection(connection);
+  showSelfTest(root, null, LIMIT_MS);
+
+  const rows = await runSelfTest({
+    connection,
+    wire,
+    win: window as unknown as SelfTestWindow,
+    limitMs: LIMIT_MS,
+    slowMs: SLOW_MS,
+    now: () => performance.now(),
+  });
+  showSelfTest(root, rows, LIMIT_MS);
+  const result = selfTestResult(rows);
+  connection.notify(Channels.selftest, "result", { ...result, rows: result.rows.map((r) => ({ ...r })) });
+}
