@@ -120,10 +120,11 @@ function checkAnyOf(
   for (const option of options) {
     const problems = checkSchema(value, option, document, path);
     if (problems.length === 0) return [];
-    // The option whose kind the value has, failing only inside it, is the one meant; among those, the
-    // one that fails least. Its problems are the useful ones.
-    const here = problems.filter((p) => p.startsWith(`${path}: `)).length;
-    const score = here * 1000 + problems.length;
+    // The option meant is the one whose kind the value has, then the one whose keys it has, then
+    // the one it fails least; its problems are the useful ones.
+    const wrongKind = problems.filter((p) => p.startsWith(`${path}: must be `)).length;
+    const lacking = problems.filter((p) => p.startsWith(`${path}: lacks `)).length;
+    const score = wrongKind * 1000 + lacking * 100 + problems.length;
     if (best === undefined || score < best.score) best = { problems, score };
   }
   if (best && best.score >= 1000) {

@@ -147,16 +147,20 @@ export interface InvokeRequestJson {
   param: string | null;
 }
 
-/** What the host answers; "data" and "error" may also come as texts that hold the object. */
+/**
+ * What the host answers; "data" and "error" may also come as texts that hold the object. A missing
+ * key counts as null.
+ */
 export interface InvokeResponseJson {
-  data: JsonMap | string | null;
-  error: InvokeErrorJson | string | null;
+  data?: JsonMap | JsonText<JsonMap> | null;
+  error?: InvokeErrorJson | JsonText<InvokeErrorJson> | null;
 }
 
+/** A service failure; a missing key counts as null. */
 export interface InvokeErrorJson {
-  code: number | string | null;
-  msg: string | null;
-  detail: string | null;
+  code?: number | string | null;
+  msg?: string | null;
+  detail?: string | null;
 }
 
 // ---- Host services (module and method of an InvokeRequest, and the object in its "param") --------

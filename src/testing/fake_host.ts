@@ -4,7 +4,11 @@
  */
 import type { CallEnvelope, ReplyEnvelope } from "../platform/host_contract";
 import { decodeJson, encodeJson, type JsonValue } from "../platform/json/json_codec";
-import { createHostConnection, type HostConnection } from "../platform/method_channel/host_connection";
+import {
+  createHostConnection,
+  type HostConnection,
+  type WireTap,
+} from "../platform/method_channel/host_connection";
 import { installHostConnection } from "../platform/method_channel/method_channel";
 import type { HostWindow } from "../platform/method_channel/transport";
 
@@ -28,6 +32,8 @@ export interface FakeHostOptions {
   /** Answer calls by hand with `answer` instead of at once. */
   manual?: boolean;
   firstId?: number;
+  /** Sees the wire, as the self-test's record does. */
+  tap?: WireTap;
 }
 
 export class FakeHost {
@@ -45,7 +51,10 @@ export class FakeHost {
       picbookHost: { postMessage: (text) => this.onText(text) },
       addEventListener: () => {},
     };
-    this.connection = createHostConnection(this.win, { firstId: options.firstId ?? 1 });
+    this.connection = createHostConnection(this.win, {
+      firstId: options.firstId ?? 1,
+      ...(options.tap ? { tap: options.tap } : {}),
+    });
   }
 
   /** Makes this host the module's host. */
