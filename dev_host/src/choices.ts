@@ -56,7 +56,13 @@ export const HOST_SERVICES = [
   "locale/getLocalizedMap",
 ] as const;
 
-export const MODULE_CHANNELS = ["picbook/data", "picbook/bridge", "picbook/system", "picbook/crash"] as const;
+export const MODULE_CHANNELS = [
+  "picbook/data",
+  "picbook/bridge",
+  "picbook/system",
+  "picbook/crash",
+  "picbook/selftest",
+] as const;
 
 export const LIFECYCLE_STATES: readonly LifecycleState[] = [
   "resumed",

@@ -88,7 +88,7 @@ export class Controls {
     for (const [code, { label }] of Object.entries(Languages)) this.language.add(new Option(label, code));
     for (const size of VIEWPORTS) this.viewport.add(new Option(size.replace("x", " × "), size));
     this.missing.add(new Option("nothing (all handled)", ""));
-    for (const channel of ["picbook/data", "picbook/bridge"]) {
+    for (const channel of ["picbook/data", "picbook/bridge", "picbook/selftest"]) {
       this.missing.add(new Option(`channel ${channel}`, channel));
     }
     for (const service of HOST_SERVICES) this.missing.add(new Option(`service ${service}`, service));

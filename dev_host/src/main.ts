@@ -7,12 +7,15 @@
  *   args=JSON               launch arguments, the getData answer (default {}; null is allowed)
  *   lang=en|de|zh           the string map getLocalizedMap answers with (en is empty: fallbacks show)
  *   viewport=WxH            phone size: 375x812 (default), 360x640, 414x896, 768x1024
- *   missing=CHANNEL|SERVICE no handler: picbook/data, picbook/bridge, or a service such as toast/show;
+ *   missing=CHANNEL|SERVICE no handler: picbook/data, picbook/bridge, picbook/selftest, or a service such as toast/show;
  *                           its calls are answered notImplemented
  *   bridge=off              the same as missing=picbook/bridge
  *   failEndpoint=/ugc/...   http/post to that path answers {"error":{"code":500,"msg":…}}
  *   delay=MS                every answer waits MS (0 to 3000) before it goes out
  *   shuffle=1               answers of calls outstanding together go out in a random order
+ *
+ * window.devHost is the page's BrowserHost: its `log` holds every message, and `selfTestResult` the
+ * table that entry=hostSelfTest reported.
  */
 
 import { BridgeServices, BrowserHost } from "../../host_kit";
@@ -69,6 +72,7 @@ const services = new BridgeServices(sampleBackend(new SampleClient()), {
 const host = new BrowserHost(() => ({ ...launched, faults: controls.read().faults }), services, {
   onLog: (entry) => logView.add(entry),
   onClosed: (result) => overlays.showClosed(result),
+  onSelfTestResult: ({ passed, failed }) => logView.mark(`self-test: ${passed} passed, ${failed} failed`),
 });
 window.devHost = host;
 addEventListener("message", host.handleEvent);
