@@ -168,6 +168,7 @@ export class BrowserHost {
     );
     this.record({ direction: "module→host", channel, method, id, service, note }, text);
     if (channel === Channels.selftest && method === "result" && note === undefined) {
+      // Its schema was checked above: no note means it is a SelfTestResult.
       this.selfTestResult = call.args as unknown as SelfTestResult;
       this.events.onSelfTestResult?.(this.selfTestResult);
     }

@@ -53,6 +53,7 @@ export function serviceCall(
     reply: `${serviceName(module, method)}.reply`,
     expect: "result",
     judge: serviceJudge(needsData),
+    handler: `${module}/${method}`,
   };
 }
 

@@ -17,6 +17,8 @@ export interface CallSpec {
   expect: "result" | "notImplemented" | "any";
   /** What is wrong with a result of the right form, or null. */
   judge?: (result: JsonValue) => string | null;
+  /** What the host lacks a handler for when it answers notImplemented; the channel and method if unset. */
+  handler?: string;
 }
 
 export interface CallOutcome {
@@ -28,8 +30,9 @@ export interface CallOutcome {
 const seconds = (ms: number) => `${ms / 1000} s`;
 
 function describeRejection(error: unknown, spec: CallSpec): string {
-  if (error instanceof MissingPluginException)
-    return `answered notImplemented: no handler for ${spec.channel} ${spec.method}`;
+  if (error instanceof MissingPluginException) {
+    return `answered notImplemented: no handler for ${spec.handler ?? `${spec.channel} ${spec.method}`}`;
+  }
   if (error instanceof PlatformException) return `error reply ${error.code}: ${error.message}`;
   return `could not be sent: ${String(error)}`;
 }

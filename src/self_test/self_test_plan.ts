@@ -56,6 +56,7 @@ const UNKNOWN_SERVICE: CallSpec = {
   args: '{"module":"selfTest","method":"unknown","param":null}',
   reply: "picbook.bridge.actionInvoke.reply",
   expect: "any",
+  handler: "selfTest/unknown",
 };
 
 const skipped = (name: string, key: keyof SelfTestLaunchArgs, example: string): Row =>
