@@ -37,6 +37,10 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
     const { PicbookSearchPage } = await import("./picbook/picbook_search_page");
     return () => <PicbookSearchPage />;
   },
+  "/homePopularList": async () => {
+    const { HomePopularListPage } = await import("./popularlist/home_popular_list_page");
+    return () => <HomePopularListPage />;
+  },
 };
 
 export const DEFAULT_ROUTE = "/default";
