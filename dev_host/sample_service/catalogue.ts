@@ -1039,7 +1039,6 @@ function buildUser(pics: PictureBook): JsonObject {
 
 const TEACHER_KEY = "homepageTeacherMore";
 
-
 export function generateCatalogue(): Catalogue {
   const r = new Random("picbook-sample-catalogue");
   const pics = new PictureBook();
@@ -1127,7 +1126,14 @@ export function generateCatalogue(): Catalogue {
     api_version,
     value: { modules: { title: "Teacher Explained", topUrl: teacherTop, books } },
   });
-  const [a, b, c, d, e, f] = teacherBooks as [JsonObject, JsonObject, JsonObject, JsonObject, JsonObject, JsonObject];
+  const [a, b, c, d, e, f] = teacherBooks as [
+    JsonObject,
+    JsonObject,
+    JsonObject,
+    JsonObject,
+    JsonObject,
+    JsonObject,
+  ];
   // The short lists hold what a service may send: a null entry, keys missing, an id as text.
   const { level: _level, ...withoutLevel } = b;
   const { bookCoverUrl: _cover, ...withoutCover } = c;

@@ -1,5 +1,6 @@
 /** The left column: the session's settings, launch, system back, lifecycle and the fault switches. */
 import type { LifecycleState } from "../../src/platform/host_contract";
+import { TEACHER_LIST_SIZES, type TeacherListSize } from "../sample_service/teacher_lists";
 import {
   CONTENT_ENDPOINTS,
   ENTRY_POINTS,
@@ -8,7 +9,6 @@ import {
   MODULE_ROUTES,
   VIEWPORTS,
 } from "./choices";
-import { TEACHER_LIST_SIZES, type TeacherListSize } from "../sample_service/teacher_lists";
 import { byId, selectValue } from "./dom";
 import { clampDelay } from "./faults";
 import { isExampleArgs, launchExamples } from "./launch_examples";

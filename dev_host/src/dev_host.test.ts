@@ -163,7 +163,9 @@ describe("the teacher-explained list", () => {
   it("is asked of the sample in the size the session picked; other configs pass as sent", async () => {
     const { host, fetchJson } = setUp({ teacherList: 7 });
     host.receive(invoke(1, "http", "post", { url: "/ugc/config/static/get", param: teacher }));
-    host.receive(invoke(2, "http", "post", { url: "/ugc/config/static/get", param: { ...teacher, api_key: "x" } }));
+    host.receive(
+      invoke(2, "http", "post", { url: "/ugc/config/static/get", param: { ...teacher, api_key: "x" } }),
+    );
     await settle();
     expect(asked(fetchJson)).toEqual([
       { api_version: "v1-7-books", api_key: "homepageTeacherMore" },

@@ -1,6 +1,7 @@
 /** The settings of one session, read from and written to the page URL so a link reproduces it. */
-import { DEFAULT_VIEWPORT } from "./choices";
+
 import { FULL_TEACHER_LIST, isTeacherListSize, type TeacherListSize } from "../sample_service/teacher_lists";
+import { DEFAULT_VIEWPORT } from "./choices";
 import { type FaultSettings, readFaults, writeFaults } from "./faults";
 
 export interface Session {

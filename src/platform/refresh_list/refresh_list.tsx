@@ -20,11 +20,31 @@ export interface RefreshListProps extends Omit<LazyGridProps, "footer" | "contro
   onLoading: () => void;
 }
 
+/** The pull moves the list directly: a render per pointer move would redraw the whole list. */
+function placeHeader(
+  header: HTMLElement | null,
+  list: HTMLElement | null,
+  distance: number,
+  springing: boolean,
+) {
+  if (!header || !list) return;
+  list.classList.toggle(styles.springing ?? "", springing);
+  header.classList.toggle(styles.springing ?? "", springing);
+  list.style.transform = distance > 0 ? `translateY(${px(distance)})` : "";
+  header.style.height = px(distance);
+}
+
 /**
  * A lazy list that refreshes when pulled down at its top (finger, mouse or trackpad) and loads more
  * when its footer comes into view.
  */
-export function RefreshList({ controller, scrollController, onRefresh, onLoading, ...grid }: RefreshListProps) {
+export function RefreshList({
+  controller,
+  scrollController,
+  onRefresh,
+  onLoading,
+  ...grid
+}: RefreshListProps) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.subscribe(() => rerender(0)), [controller]);
   const frame = useRef<HTMLDivElement>(null);
@@ -34,17 +54,6 @@ export function RefreshList({ controller, scrollController, onRefresh, onLoading
   const latest = useRef({ onRefresh, onLoading });
   latest.current = { onRefresh, onLoading };
 
-  // The pull moves the list directly: a render per pointer move would redraw the whole list.
-  const place = (distance: number, springing: boolean) => {
-    const list = body.current;
-    const top = header.current;
-    if (!list || !top) return;
-    list.classList.toggle(styles.springing ?? "", springing);
-    top.classList.toggle(styles.springing ?? "", springing);
-    list.style.transform = distance > 0 ? `translateY(${px(distance)})` : "";
-    top.style.height = px(distance);
-  };
-
   useLayoutEffect(() => {
     const element = body.current;
     if (!element) return;
@@ -53,15 +62,15 @@ export function RefreshList({ controller, scrollController, onRefresh, onLoading
       enabled: () => !controller.busy && controller.headerStatus !== "completed",
       onPull: (distance) => {
         controller.pulled(distance >= TRIGGER_DISTANCE);
-        place(distance, false);
+        placeHeader(header.current, body.current, distance, false);
       },
       onRelease: (distance) => {
         if (distance >= TRIGGER_DISTANCE && controller.requestRefresh()) {
-          place(TRIGGER_DISTANCE, true);
+          placeHeader(header.current, body.current, TRIGGER_DISTANCE, true);
           latest.current.onRefresh();
         } else {
           controller.pullCancelled();
-          place(0, true);
+          placeHeader(header.current, body.current, 0, true);
         }
       },
     });
@@ -71,7 +80,7 @@ export function RefreshList({ controller, scrollController, onRefresh, onLoading
   useEffect(() => {
     if (status !== "completed") return;
     return clock.after(COMPLETED_SHOWN_MS, () => {
-      place(0, true);
+      placeHeader(header.current, body.current, 0, true);
       controller.settled();
     });
   }, [status, controller]);
@@ -79,6 +88,7 @@ export function RefreshList({ controller, scrollController, onRefresh, onLoading
   // Looked at afresh after every change, so a footer still in view once a load or refresh has ended
   // starts the next load.
   const footerStatus = controller.footerStatus;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new status is what asks for a fresh look
   useEffect(() => {
     const target = footer.current;
     if (!target || typeof IntersectionObserver !== "function") return;
