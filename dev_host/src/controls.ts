@@ -20,6 +20,8 @@ export interface ControlHandlers {
   onChange(session: Session): void;
   onLaunch(): void;
   onBack(): void;
+  /** The on-screen keyboard opened or closed. */
+  onKeyboard(open: boolean): void;
   onLifecycle(state: LifecycleState): void;
 }
 
@@ -55,6 +57,12 @@ export class Controls {
     this.delay.addEventListener("input", () => this.showDelay());
     byId("launch", HTMLButtonElement).addEventListener("click", () => handlers.onLaunch());
     byId("back", HTMLButtonElement).addEventListener("click", () => handlers.onBack());
+    const keyboard = byId("keyboard", HTMLButtonElement);
+    keyboard.addEventListener("click", () => {
+      const open = keyboard.getAttribute("aria-pressed") !== "true";
+      keyboard.setAttribute("aria-pressed", String(open));
+      handlers.onKeyboard(open);
+    });
     byId("send-lifecycle", HTMLButtonElement).addEventListener("click", () =>
       handlers.onLifecycle(this.lifecycle.value as LifecycleState),
     );

@@ -50,6 +50,7 @@ const controls = new Controls(readSession(new URL(location.href).searchParams), 
   onChange: (session) => showSession(session),
   onLaunch: () => void launch(),
   onBack: () => host.popRoute(),
+  onKeyboard: (open) => phone.showKeyboard(open),
   onLifecycle: (state) => host.lifecycle(state),
 });
 
