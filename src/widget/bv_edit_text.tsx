@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { BVLocale } from "../base_kit/locale/bv_locale";
 import { AppLifecycle } from "../platform/lifecycle";
 import { useNavigator } from "../platform/navigator/navigator_context";
+import { useVisibleArea } from "../platform/visual_viewport";
 import { BVLoadingDialog } from "../widget_kit/widget/bv_loading_dialog";
 import styles from "./bv_edit_text.module.css";
 import { EditTextState } from "./bv_edit_text_state";
@@ -16,6 +17,7 @@ export function EditText({ onSuccess }: EditTextProps) {
   const locale = BVLocale.of();
   const navigator = useNavigator();
   const field = useRef<HTMLInputElement>(null);
+  const ok = useRef<HTMLButtonElement>(null);
   const latest = useRef({ onSuccess, locale });
   latest.current = { onSuccess, locale };
   const [state] = useState(
@@ -41,6 +43,12 @@ export function EditText({ onSuccess }: EditTextProps) {
     return () => AppLifecycle.instance().removeObserver(state.onLifecycle);
   }, [state]);
 
+  // While a keyboard covers part of the screen, the page is as high as the rest: OK is kept in it.
+  const visible = useVisibleArea();
+  useEffect(() => {
+    if (visible) ok.current?.scrollIntoView({ block: "nearest" });
+  }, [visible]);
+
   const onSubmit = (event: Event) => {
     event.preventDefault();
     void state.submit();
@@ -56,7 +64,7 @@ export function EditText({ onSuccess }: EditTextProps) {
         enterKeyHint="done"
         onInput={(event) => state.input(event.currentTarget.value)}
       />
-      <button type="submit" class={styles.ok}>
+      <button ref={ok} type="submit" class={styles.ok}>
         {locale.text("com_ok")}
       </button>
     </form>
