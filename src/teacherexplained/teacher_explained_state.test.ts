@@ -40,14 +40,22 @@ describe("teacher-explained page", () => {
   });
 
   it.each<[string, JsonValue, { loaded: boolean; topUrl: string; books: number | undefined }]>([
-    ["header and books", modules({ topUrl: "u", books: [{ bookid: 1 }, null] }), { loaded: true, topUrl: "u", books: 2 }],
+    [
+      "header and books",
+      modules({ topUrl: "u", books: [{ bookid: 1 }, null] }),
+      { loaded: true, topUrl: "u", books: 2 },
+    ],
     ["books alone", modules({ books: [] }), { loaded: true, topUrl: "", books: 0 }],
     ["a header without books", modules({ topUrl: "u" }), { loaded: true, topUrl: "u", books: undefined }],
     ["neither", modules({ title: "x" }), { loaded: false, topUrl: "", books: undefined }],
     ["no modules", { data: { ent: {} } }, { loaded: false, topUrl: "", books: undefined }],
     ["no ent", { data: {} }, { loaded: false, topUrl: "", books: undefined }],
     ["an ent that is no object", { data: { ent: "x" } }, { loaded: false, topUrl: "", books: undefined }],
-    ["oddly typed keys", modules({ topUrl: 5, books: { 0: {} } }), { loaded: false, topUrl: "", books: undefined }],
+    [
+      "oddly typed keys",
+      modules({ topUrl: 5, books: { 0: {} } }),
+      { loaded: false, topUrl: "", books: undefined },
+    ],
   ])("an answer with %s", async (_, answer, expected) => {
     const { state, onChange } = await start(answer);
     expect({ loaded: state.loaded, topUrl: state.topUrl, books: state.books?.length }).toEqual(expected);

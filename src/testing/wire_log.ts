@@ -7,7 +7,8 @@ import type { FakeHost } from "./fake_host";
  */
 export function wireLog(host: FakeHost): string[] {
   return host.calls.map((call) => {
-    if (call.channel === "picbook/data") return `${call.method} ${call.method === "popEngine" ? call.args : ""}`.trim();
+    if (call.channel === "picbook/data")
+      return `${call.method} ${call.method === "popEngine" ? call.args : ""}`.trim();
     const request = decodeJson(String(call.args)) as { module: string; method: string; param: string | null };
     const param = (request.param ? decodeJson(request.param) : {}) as JsonMap;
     const service = `${request.module}/${request.method}`;

@@ -21,13 +21,17 @@ describe("teacher-explained list", () => {
     const { container } = render(<TeacherExplainList books={books} onTap={vi.fn()} />);
     const shelves = rows(container);
     expect(shelves).toHaveLength(3);
-    expect(shelves.map((row) => within(row as HTMLElement).queryAllByRole("button").length)).toEqual([3, 3, 1]);
+    expect(shelves.map((row) => within(row as HTMLElement).queryAllByRole("button").length)).toEqual([
+      3, 3, 1,
+    ]);
   });
 
   it("leaves the slot of a null or odd entry empty, and shows the rest where they stand", () => {
     const books = [book(1), null, 5, book(4), "x", book(6)];
     const { container } = render(<TeacherExplainList books={books} onTap={vi.fn()} />);
-    expect(rows(container).map((row) => within(row as HTMLElement).queryAllByRole("button").length)).toEqual([1, 2]);
+    expect(rows(container).map((row) => within(row as HTMLElement).queryAllByRole("button").length)).toEqual([
+      1, 2,
+    ]);
   });
 
   it("shows the header alone without books", () => {
