@@ -111,7 +111,6 @@ test.describe("user name page", () => {
     page,
   }) => {
     const module = await openUserName(page);
-    const name = await hostName(page);
     await field(module).fill("typed");
     const send = async (state: string) => {
       await page.getByRole("combobox", { name: "Lifecycle state" }).selectOption(state);
@@ -121,8 +120,13 @@ test.describe("user name page", () => {
     await send("resumed");
     await page.waitForTimeout(300);
     await expect(field(module)).toHaveValue("typed");
+    const asked = async () => (await serviceCalls(page, "account/userInfo")).length;
+    expect(await asked()).toBe(1);
     await send("detached");
-    await expect(field(module)).toHaveValue(name ?? "");
+    // Another test may have renamed the user since: the field shows what the host says now.
+    await expect.poll(asked).toBe(2);
+    await expect.poll(async () => (await field(module).inputValue()) === (await hostName(page))).toBe(true);
+    expect(await field(module).inputValue()).not.toBe("typed");
   });
 
   test("on a 360 x 640 phone the keyboard leaves OK in sight, and a tap on it sends the name", async ({
