@@ -8,7 +8,9 @@ for (const entry of ENTRY_POINT_NAMES) {
     failedRequests,
   }) => {
     const module = await openModule(page, { entry });
-    await expect(module.getByRole("heading").first()).toBeVisible();
+    // A titled page shows its heading; the teacher and publisher pages, untitled, their book list.
+    const shown = module.getByRole("heading").or(module.getByRole("region")).filter({ visible: true });
+    await expect(shown.first()).toBeVisible();
     await page.waitForTimeout(800);
     expect(consoleErrors(page)).toEqual([]);
     expect(failedRequests).toEqual([]);

@@ -37,6 +37,22 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
     const { PicbookSearchPage } = await import("./picbook/picbook_search_page");
     return () => <PicbookSearchPage />;
   },
+  "/teacherExplained": async () => {
+    const { TeacherExplainedPage } = await import("./teacherexplained/teacher_explained_page");
+    return () => <TeacherExplainedPage />;
+  },
+  "/publisherBookList": async () => {
+    const { PublisherBookListPage } = await import("./pages/publisher_book_list_page");
+    return () => <PublisherBookListPage />;
+  },
+  "/userName": async () => {
+    const { ModifyUserNamePage } = await import("./pages/modify_user_name_page");
+    return () => <ModifyUserNamePage />;
+  },
+  "/homePopularList": async () => {
+    const { HomePopularListPage } = await import("./popularlist/home_popular_list_page");
+    return () => <HomePopularListPage />;
+  },
 };
 
 export const DEFAULT_ROUTE = "/default";

@@ -5,6 +5,7 @@
  */
 import { cdnUrl, type PictureKind, type UrlForm } from "./picture_urls.ts";
 import { Random } from "./random.ts";
+import { teacherListVersion } from "./teacher_lists.ts";
 import {
   ADJECTIVES,
   ANIMALS,
@@ -30,7 +31,7 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 export type JsonObject = { [key: string]: Json };
 
 /** Bump when the generator changes: an older database is then regenerated on open. */
-export const CATALOGUE_VERSION = 2;
+export const CATALOGUE_VERSION = 3;
 
 export const SIGNED_IN_UID = 1234;
 export const STARTING_SHELLS = 480;
@@ -1076,6 +1077,13 @@ export function generateCatalogue(): Catalogue {
       bookids: publisherPicks.slice(30, 37).map((b) => b.bookid),
       bannerpic: "",
     },
+    {
+      publisherid: 3,
+      name: "Puddle Jump Books",
+      bookids: publisherPicks.slice(37, 54).map((b) => b.bookid),
+      bannerpic: "",
+    },
+    { publisherid: 4, name: "Quiet Owl Books", bookids: [], bannerpic: "" },
   ];
   const pressOf = new Map<number, number>();
   for (const p of publishers) {
@@ -1110,18 +1118,37 @@ export function generateCatalogue(): Catalogue {
         isVip: b.record.paytype === 2,
       };
     });
+  // The one picture of the popular list, which names it itself.
+  pics.url("covers", "popular", "kite");
+  const teacherTop = pics.url("banners", "teacher-top", "theme");
+  const teacherList = (api_version: string, books: Json[]) => ({
+    api_key: TEACHER_KEY,
+    api_version,
+    value: { modules: { title: "Teacher Explained", topUrl: teacherTop, books } },
+  });
+  const [a, b, c, d, e, f] = teacherBooks as [
+    JsonObject,
+    JsonObject,
+    JsonObject,
+    JsonObject,
+    JsonObject,
+    JsonObject,
+  ];
+  // The short lists hold what a service may send: a null entry, keys missing, an id as text.
+  const { level: _level, ...withoutLevel } = b;
+  const { bookCoverUrl: _cover, ...withoutCover } = c;
   const configs = [
-    {
-      api_key: TEACHER_KEY,
-      api_version: "v1",
-      value: {
-        modules: {
-          title: "Teacher Explained",
-          topUrl: pics.url("banners", "teacher-top", "theme"),
-          books: teacherBooks,
-        },
-      },
-    },
+    teacherList(teacherListVersion(20), teacherBooks),
+    teacherList(teacherListVersion(7), [
+      { ...a, isVip: true },
+      withoutLevel,
+      withoutCover,
+      null,
+      d,
+      { ...e, bookid: String(e.bookid) },
+      f,
+    ]),
+    teacherList(teacherListVersion(6), teacherBooks.slice(0, 6)),
   ];
   return {
     books,

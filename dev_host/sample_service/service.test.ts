@@ -21,6 +21,7 @@ import {
   UserInfo,
 } from "./record_shapes.ts";
 import { type BridgeAnswer, SampleService } from "./service.ts";
+import { teacherListVersion } from "./teacher_lists.ts";
 
 type Map = Record<string, unknown>;
 
@@ -123,6 +124,29 @@ describe("answers read with the module's strict record readers", () => {
     }
     for (const tag_id of [2001, 2002, 2003]) found.push(...problems(ent(SERIES, { tag_id }), CartoonIpEnt));
     expect(found).toEqual([]);
+  });
+});
+
+describe("the lists of the teacher and publisher pages", () => {
+  const teacherBooks = (size: 20 | 7 | 6) =>
+    (ent(CONFIG, { api_version: teacherListVersion(size), api_key: "homepageTeacherMore" }).modules as Map)
+      .books as (Map | null)[];
+  const publisherBooks = (publisherid: number) =>
+    list(ent(PUBLISHER, { offset: 0, limit: 17, publisherid }).bookinfos);
+
+  it("has teacher lists of 20, of 7 with one null entry and keys left out, and of 6", () => {
+    expect(teacherBooks(20)).toHaveLength(20);
+    const seven = teacherBooks(7);
+    expect(seven).toHaveLength(7);
+    expect(seven.filter((book) => book === null)).toHaveLength(1);
+    expect(seven.some((book) => book !== null && !("level" in book))).toBe(true);
+    expect(seven.some((book) => book !== null && !("bookCoverUrl" in book))).toBe(true);
+    expect(teacherBooks(6)).toHaveLength(6);
+  });
+
+  it("has publishers of 30, 7, 17 and no books", () => {
+    expect([1, 2, 3, 4].map((id) => publisherBooks(id).length)).toEqual([17, 7, 17, 0]);
+    expect(list(ent(PUBLISHER, { offset: 0, limit: 100, publisherid: 1 }).bookinfos)).toHaveLength(30);
   });
 });
 

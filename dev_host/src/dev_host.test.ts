@@ -30,6 +30,7 @@ function setUp(settings: Partial<HostSettings> = {}) {
   const current: HostSettings = {
     language: "en",
     launchArgs: '{"themeid":"12"}',
+    teacherList: 20,
     faults: NO_FAULTS,
     ...settings,
   };
@@ -151,6 +152,35 @@ describe("fault switches", () => {
       url: "/ugc/picturebook/search/list",
       param: { key: "cat" },
     });
+  });
+});
+
+describe("the teacher-explained list", () => {
+  const teacher = { api_version: "v1", api_key: "homepageTeacherMore" };
+  const asked = (fetchJson: ReturnType<typeof setUp>["fetchJson"]) =>
+    fetchJson.mock.calls.map((call) => JSON.parse(String(call[1].body)).param);
+
+  it("is asked of the sample in the size the session picked; other configs pass as sent", async () => {
+    const { host, fetchJson } = setUp({ teacherList: 7 });
+    host.receive(invoke(1, "http", "post", { url: "/ugc/config/static/get", param: teacher }));
+    host.receive(
+      invoke(2, "http", "post", { url: "/ugc/config/static/get", param: { ...teacher, api_key: "x" } }),
+    );
+    await settle();
+    expect(asked(fetchJson)).toEqual([
+      { api_version: "v1-7-books", api_key: "homepageTeacherMore" },
+      { ...teacher, api_key: "x" },
+    ]);
+    expect(host.log.find((e) => e.id === 1 && e.channel === "reply")?.note).toBe(
+      "sample: the teacher list of 7 books",
+    );
+  });
+
+  it("is the full list by default", async () => {
+    const { host, fetchJson } = setUp();
+    host.receive(invoke(1, "http", "post", { url: "/ugc/config/static/get", param: teacher }));
+    await settle();
+    expect(asked(fetchJson)).toEqual([teacher]);
   });
 });
 

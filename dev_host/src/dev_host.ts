@@ -3,6 +3,7 @@
  * every call, sends lifecycle changes and system back, and logs every message both ways.
  */
 import type { CallEnvelope, LifecycleState, ReplyEnvelope } from "../../src/platform/host_contract";
+import type { TeacherListSize } from "../sample_service/teacher_lists";
 import { type Answer, NOT_IMPLEMENTED } from "./answer";
 import { AnswerQueue } from "./answer_queue";
 import { readInbound } from "./envelope_reader";
@@ -15,6 +16,7 @@ export interface HostSettings {
   language: string;
   /** The getData answer: a compact JSON text of one object, or "null". */
   launchArgs: string;
+  teacherList: TeacherListSize;
   faults: FaultSettings;
 }
 

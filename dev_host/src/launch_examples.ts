@@ -35,6 +35,8 @@ const BY_ROUTE: Readonly<Record<string, LaunchExample[]>> = {
     example("Maple Tree Press", { publisherid: 1 }),
     example("Little Lantern Books, id as text", { publisherid: "2" }),
     example("id in hexadecimal text", { publisherid: "0x1" }),
+    example("Puddle Jump Books (17 books)", { publisherid: 3 }),
+    example("Quiet Owl Books (no books)", { publisherid: 4 }),
   ],
 };
 

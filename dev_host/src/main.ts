@@ -7,6 +7,7 @@
  *   args=JSON               launch arguments, the getData answer (default {}; null is allowed)
  *   lang=en|de|zh           the string map getLocalizedMap answers with (en is empty: fallbacks show)
  *   viewport=WxH            phone size: 375x812 (default), 360x640, 414x896, 768x1024
+ *   teacher=20|7|6          the teacher-explained list: 20 books (default), 7 with one null, 6
  *   missing=CHANNEL|SERVICE no handler: picbook/data, picbook/bridge, or a service such as toast/show;
  *                           its calls are answered notImplemented
  *   bridge=off              the same as missing=picbook/bridge
@@ -15,8 +16,9 @@
  *   shuffle=1               answers of calls outstanding together go out in a random order
  */
 
+import { FULL_TEACHER_LIST } from "../sample_service/teacher_lists";
 import { Controls } from "./controls";
-import { DevHost } from "./dev_host";
+import { DevHost, type HostSettings } from "./dev_host";
 import { describeHostRoute } from "./host_routes";
 import { readLaunchArgs } from "./launch_args";
 import { LogView } from "./log_view";
@@ -48,11 +50,16 @@ const controls = new Controls(readSession(new URL(location.href).searchParams), 
   onChange: (session) => showSession(session),
   onLaunch: () => void launch(),
   onBack: () => host.popRoute(),
+  onKeyboard: (open) => phone.showKeyboard(open),
   onLifecycle: (state) => host.lifecycle(state),
 });
 
-// Language and launch arguments are the launched session's; faults apply live.
-let launched = { language: "en", launchArgs: "{}" };
+// Language, launch arguments and the teacher list are the launched session's; faults apply live.
+let launched: Omit<HostSettings, "faults"> = {
+  language: "en",
+  launchArgs: "{}",
+  teacherList: FULL_TEACHER_LIST,
+};
 
 const services = new BridgeServices(new SampleClient(), {
   toast: (message) => overlays.showToast(message),
@@ -86,7 +93,7 @@ async function launch(): Promise<void> {
   controls.showArgsProblem(args.ok ? null : args.problem);
   if (!args.ok) return;
   const launch = ++launches;
-  launched = { language: session.lang, launchArgs: args.text };
+  launched = { language: session.lang, launchArgs: args.text, teacherList: session.teacherList };
   showSession(session);
   overlays.reset();
   phone.unframe();

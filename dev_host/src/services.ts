@@ -1,5 +1,6 @@
 /** The host services behind actionInvoke, one case per module/method. */
 import type { HttpPostParam } from "../../src/platform/host_contract";
+import { FULL_TEACHER_LIST, type TeacherListSize, teacherListVersion } from "../sample_service/teacher_lists";
 import { type Answer, invokeData, invokeError, NOT_IMPLEMENTED, unavailable } from "./answer";
 import { type FaultSettings, isMissing } from "./faults";
 import { type ReadRequest, textField } from "./invoke_request";
@@ -15,6 +16,7 @@ export interface HostUi {
 
 export interface ServiceSettings {
   language: string;
+  teacherList: TeacherListSize;
   faults: FaultSettings;
 }
 
@@ -31,6 +33,16 @@ const httpParam = (param: unknown): HttpPostParam | undefined => {
   const inner = (param as Record<string, unknown>).param;
   return inner === undefined ? { url } : { url, param: inner as HttpPostParam["param"] };
 };
+
+const TEACHER_CONFIG = { url: "/ugc/config/static/get", key: "homepageTeacherMore", version: "v1" };
+
+/** The module's request for the teacher list, turned to the shorter list the session picked. */
+function pickTeacherList(request: HttpPostParam, size: TeacherListSize): HttpPostParam {
+  const param = request.param;
+  if (size === FULL_TEACHER_LIST || request.url !== TEACHER_CONFIG.url || !param) return request;
+  if (param.api_key !== TEACHER_CONFIG.key || param.api_version !== TEACHER_CONFIG.version) return request;
+  return { ...request, param: { ...param, api_version: teacherListVersion(size) } };
+}
 
 export class BridgeServices {
   constructor(
@@ -61,7 +73,10 @@ export class BridgeServices {
           const msg = `Service error 500 on ${request.url} (dev host fault)`;
           return { answer: invokeError({ code: 500, msg }), note: `fault: error answer for ${request.url}` };
         }
-        return { answer: { result: await this.sample.post("/sample/api/http", request) } };
+        const sampleRequest = pickTeacherList(request, settings.teacherList);
+        const note =
+          sampleRequest === request ? undefined : `sample: the teacher list of ${settings.teacherList} books`;
+        return { answer: { result: await this.sample.post("/sample/api/http", sampleRequest) }, note };
       }
       case "account/userInfo":
         return { answer: { result: await this.sample.post("/sample/api/account/userInfo", {}) } };
