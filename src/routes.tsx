@@ -1,6 +1,7 @@
 import type { ComponentChild } from "preact";
 import { DefaultPage } from "./pages/default_page";
 import { prefetchFirstPage } from "./picbook/library_first_page";
+import { prefetchThemeDetail } from "./picbook/theme_detail_first_page";
 
 /** Builds a new page object for its route. */
 export type PageConstructor = () => ComponentChild;
@@ -30,7 +31,9 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
     return () => <PicbookThemeListPage />;
   },
   "/picbookThemeDetail": async () => {
+    const firstPage = prefetchThemeDetail();
     const { PicbookThemeDetailPage } = await import("./picbook/picbook_theme_detail_page");
+    await firstPage;
     return () => <PicbookThemeDetailPage />;
   },
   "/picbookSearch": async () => {
