@@ -2,8 +2,9 @@ import { BVStateBindingObserver } from "../base_kit/base/bv_state_binding_observ
 import { type Page, PagedList } from "../base_kit/paging/paged_list";
 import { NotifyScrollableViewWrap } from "../base_kit/widget/notify_scrollable_view_wrap";
 import { DataTransmission } from "../data_transmission/data_transmission";
+import { readDecimalIdArgument } from "../data_transmission/map_extension";
 import { PageNames } from "../native_api_client/analytics_events";
-import { type JsonMap, type JsonValue, jsonGet } from "../platform/json/json_codec";
+import type { JsonMap } from "../platform/json/json_codec";
 import type { ModuleRoute } from "../platform/navigator/module_route";
 import type { NavigatorState } from "../platform/navigator/navigator_state";
 import { BVHttp } from "../utils/bv_http";
@@ -18,17 +19,9 @@ export const SHELF_BOOKS = 3;
 
 export type ThemeDetailLayout = "loading" | "grid" | "bannerList" | "bannerWithDes";
 
-const DECIMAL = /^[+-]?\d+$/;
-
 /** The "themeid" launch argument: a decimal integer written as text; anything else gives undefined. */
-export function readThemeIdArgument(args: JsonMap): number | undefined {
-  const value: JsonValue | undefined = jsonGet(args, "themeid");
-  if (typeof value !== "string") return undefined;
-  const text = value.trim();
-  if (!DECIMAL.test(text)) return undefined;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : undefined;
-}
+export const readThemeIdArgument = (args: JsonMap): number | undefined =>
+  readDecimalIdArgument(args, "themeid");
 
 /**
  * One theme's page: its record and books, read 18 at a time with the offsets the service returns,

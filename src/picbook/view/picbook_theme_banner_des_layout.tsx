@@ -3,6 +3,7 @@ import { FitText } from "../../platform/fit_text";
 import { LazyGrid } from "../../platform/lazy_list/lazy_grid";
 import { SliverLoadMoreWidget } from "../../widget_kit/widget/bv_load_more_widget";
 import { OpacityTitleBar } from "../../widget_kit/widget/opacity_title_bar";
+import { TintedBackButton } from "../../widget_kit/widget/tinted_back_button";
 import type { PicbookThemeInfo } from "../model/picbook_models";
 import type { PicbookThemeDetailState } from "../picbook_theme_detail_state";
 import { bookCells } from "./book_cells";
@@ -12,7 +13,6 @@ import styles from "./picbook_theme_layouts.module.css";
 import { measureScreen } from "./screen_metrics";
 import { ThemeColors } from "./theme_colors";
 import type { BannerFade } from "./theme_fade";
-import { TintedBackButton } from "./tinted_back_button";
 
 interface LayerProps {
   state: PicbookThemeDetailState;
