@@ -33,6 +33,14 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
     const { PicbookThemeDetailPage } = await import("./picbook/picbook_theme_detail_page");
     return () => <PicbookThemeDetailPage />;
   },
+  "/cartoonTab": async () => {
+    const { CartoonThemeTabPage } = await import("./cartoon/cartoon_theme_tab_page");
+    return () => <CartoonThemeTabPage />;
+  },
+  "/cartoonIp": async () => {
+    const { CartoonIpPage } = await import("./cartoon/cartoon_ip_page");
+    return () => <CartoonIpPage />;
+  },
   "/picbookSearch": async () => {
     const { PicbookSearchPage } = await import("./picbook/picbook_search_page");
     return () => <PicbookSearchPage />;

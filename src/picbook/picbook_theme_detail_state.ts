@@ -7,10 +7,11 @@ import { PageNames } from "../native_api_client/analytics_events";
 import type { JsonMap } from "../platform/json/json_codec";
 import type { ModuleRoute } from "../platform/navigator/module_route";
 import type { NavigatorState } from "../platform/navigator/navigator_state";
+import type { ScreenMetrics } from "../platform/screen_metrics";
 import { BVHttp } from "../utils/bv_http";
 import { type PicbookItem, PicbookThemeDetailEnt, type PicbookThemeInfo } from "./model/picbook_models";
 import { PicbookHelper } from "./picbook_helper";
-import { BannerFade, type BannerLayoutKind, type ScreenMetrics } from "./view/theme_fade";
+import { BannerFade, type BannerLayoutKind } from "./view/theme_fade";
 
 export const THEME_BOOKS_URL = "/ugc/picturebook/int/theme/books/get";
 export const THEME_PAGE_SIZE = 18;

@@ -23,13 +23,14 @@ export interface TabBarProps {
 export const tabId = (prefix: string, index: number) => `${prefix}-tab-${index}`;
 export const tabPageId = (prefix: string, index: number) => `${prefix}-page-${index}`;
 
-const measure = (row: HTMLElement): TabBox[] =>
-  [...row.querySelectorAll<HTMLElement>('[role="tab"]')].map((tab) => ({
-    left: tab.offsetLeft,
-    top: tab.offsetTop,
-    width: tab.offsetWidth,
-    height: tab.offsetHeight,
-  }));
+// Fractions kept: offsetLeft and offsetWidth round to whole points, and the mark must fit its tab.
+const measure = (row: HTMLElement): TabBox[] => {
+  const origin = row.getBoundingClientRect();
+  return [...row.querySelectorAll<HTMLElement>('[role="tab"]')].map((tab) => {
+    const box = tab.getBoundingClientRect();
+    return { left: box.left - origin.left, top: box.top - origin.top, width: box.width, height: box.height };
+  });
+};
 
 const sameBoxes = (a: readonly TabBox[], b: readonly TabBox[]) =>
   a.length === b.length &&
