@@ -34,11 +34,11 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
     return () => <PicbookThemeDetailPage />;
   },
   "/cartoonTab": async () => {
-    const { CartoonThemeTabPage } = await import("./cartoon/cartoon_theme_tab_page");
+    const { CartoonThemeTabPage } = await import("./cartoon/cartoon_pages");
     return () => <CartoonThemeTabPage />;
   },
   "/cartoonIp": async () => {
-    const { CartoonIpPage } = await import("./cartoon/cartoon_ip_page");
+    const { CartoonIpPage } = await import("./cartoon/cartoon_pages");
     return () => <CartoonIpPage />;
   },
   "/picbookSearch": async () => {
