@@ -8,7 +8,10 @@ for (const entry of ENTRY_POINT_NAMES) {
     failedRequests,
   }) => {
     const module = await openModule(page, { entry });
-    await expect(module.getByRole("heading").first()).toBeVisible();
+    // Without launch arguments, the screens that need one show their loading screen.
+    await expect(
+      module.getByRole("heading").or(module.getByRole("progressbar")).filter({ visible: true }).first(),
+    ).toBeVisible();
     await page.waitForTimeout(800);
     expect(consoleErrors(page)).toEqual([]);
     expect(failedRequests).toEqual([]);
