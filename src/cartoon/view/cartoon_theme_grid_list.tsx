@@ -1,5 +1,6 @@
 import { useLayoutEffect, useReducer, useState } from "preact/hooks";
 import { LazyGrid } from "../../platform/lazy_list/lazy_grid";
+import { pure } from "../../platform/pure_view";
 import { ScrollController } from "../../platform/lazy_list/scroll_controller";
 import { BVLoadingView } from "../../widget_kit/widget/bv_loading_view";
 import type { CartoonThemeGridState } from "../cartoon_theme_grid_state";
@@ -10,7 +11,7 @@ import { PureCartoonThemeItem } from "./cartoon_theme_item";
  * One tab's videos, two to a row. Built while its tab is in view; built again, it opens where it
  * was left. Its state outlives it.
  */
-export function CartoonThemeGridList({ grid }: { grid: CartoonThemeGridState }) {
+function CartoonThemeGridListView({ grid }: { grid: CartoonThemeGridState }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [controller] = useState(() => new ScrollController());
   useLayoutEffect(() => grid.watch(() => redraw(0)), [grid]);
@@ -44,3 +45,6 @@ export function CartoonThemeGridList({ grid }: { grid: CartoonThemeGridState }) 
     </div>
   );
 }
+
+/** Drawn again for its own list and scrolling, not each time the tab view around it is. */
+export const CartoonThemeGridList = pure(CartoonThemeGridListView);
