@@ -211,6 +211,29 @@ test.describe("cartoon library", () => {
     expect(consoleErrors(page)).toEqual([]);
   });
 
+  test("a tab left before its answer came takes the late answer, and shows it when it is back", async ({
+    page,
+  }) => {
+    const module = await openLibrary(page, "103", { delay: "1200" });
+    await expect(module.getByRole("tab", { name: "Numbers" })).toBeVisible({ timeout: 10_000 });
+    await module.getByRole("tab", { name: "Numbers" }).click();
+    await expect(panel(module, "Numbers").getByRole("progressbar")).toBeVisible();
+    await module.getByRole("tab", { name: "Alphabet" }).click();
+    await expect
+      .poll(async () =>
+        (await messages(page)).filter(
+          (m) => m.direction === "host→module" && JSON.stringify(m.decoded).includes("Counting to 10"),
+        ),
+      )
+      .toHaveLength(1);
+    await module.getByRole("tab", { name: "Numbers" }).click();
+    await expect(
+      videos(panel(module, "Numbers")).getByRole("button", { name: "Counting to 1", exact: true }),
+    ).toBeVisible();
+    expect(await contentRequests(page, CARTOONS)).toEqual([{ parent_tag_id: 103 }, { tag_id: 1032 }]);
+    expect(consoleErrors(page)).toEqual([]);
+  });
+
   test("a tab keeps where it was scrolled to while another is shown", async ({ page }) => {
     const module = await openLibrary(page, "103");
     const alphabet = videos(panel(module, "Alphabet"));

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useReducer, useState } from "preact/hooks";
 import { LazyGrid } from "../../platform/lazy_list/lazy_grid";
-import { pure } from "../../platform/pure_view";
 import { ScrollController } from "../../platform/lazy_list/scroll_controller";
+import { pure } from "../../platform/pure_view";
 import { BVLoadingView } from "../../widget_kit/widget/bv_loading_view";
 import type { CartoonThemeGridState } from "../cartoon_theme_grid_state";
 import styles from "./cartoon_theme_grid_list.module.css";
