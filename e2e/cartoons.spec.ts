@@ -211,6 +211,19 @@ test.describe("cartoon library", () => {
     expect(consoleErrors(page)).toEqual([]);
   });
 
+  test("with reduced motion a tap switches at once and reports once", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    const module = await openLibrary(page, "102");
+    await expect(videos(panel(module, "Bedtime Tales")).getByRole("button").first()).toBeVisible();
+    await module.getByRole("tab", { name: "Funny Friends" }).click();
+    await expect(
+      videos(panel(module, "Funny Friends")).getByRole("button", { name: "Big Red Bus" }),
+    ).toBeVisible();
+    expect((await boxOf(panel(module, "Funny Friends"))).left).toBe(0);
+    await page.waitForTimeout(500);
+    expect(await tabReports(page)).toEqual([tabReport(1021, 102), tabReport(1022, 102)]);
+  });
+
   test("a tab left before its answer came takes the late answer, and shows it when it is back", async ({
     page,
   }) => {
