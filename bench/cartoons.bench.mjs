@@ -13,7 +13,7 @@ import { median, ms, verdict } from "./common/stats.mjs";
 const TABS = 8;
 const VIDEOS = 200;
 /** Page loads of each kind, interleaved; each load swipes `SWIPES` times. */
-const LOADS = 3;
+const LOADS = 5;
 const SWIPES = 3;
 /** A swipe's window: the time it is given to come to rest and draw its tab, the same for both pages. */
 const SWIPE_WINDOW_MS = 2_500;
@@ -88,17 +88,21 @@ async function swipe(page, cdp, leftwards) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
-const taskSeconds = async (cdp) =>
-  (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration").value;
+/** Chromium's main-thread totals: all tasks, and the script, style and layout parts of them. */
+const PARTS = ["TaskDuration", "ScriptDuration", "RecalcStyleDuration", "LayoutDuration"];
+async function mainThreadSeconds(cdp) {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return Object.fromEntries(PARTS.map((name) => [name, metrics.find((m) => m.name === name)?.value ?? 0]));
+}
 
-/** One swipe from the page at `from` to `to`: the main thread's task time over its window, in ms. */
+/** One swipe from the page at `from` to `to`: the main thread's times over its window, in ms by part. */
 async function measureSwipe({ page, frame, cdp }, from, to, label) {
   await frame.waitForFunction((at) => Math.abs(at - window.__pagePosition()) < 0.001, from, {
     timeout: TIMEOUT_MS,
   });
   await page.waitForTimeout(500);
   const start = Date.now();
-  const before = await taskSeconds(cdp);
+  const before = await mainThreadSeconds(cdp);
   await swipe(page, cdp, to > from);
   try {
     await frame.waitForFunction((at) => Math.abs(at - window.__pagePosition()) < 0.001, to, {
@@ -113,7 +117,8 @@ async function measureSwipe({ page, frame, cdp }, from, to, label) {
     );
   }
   await page.waitForTimeout(Math.max(0, SWIPE_WINDOW_MS - (Date.now() - start)));
-  return ((await taskSeconds(cdp)) - before) * 1000;
+  const after = await mainThreadSeconds(cdp);
+  return Object.fromEntries(PARTS.map((name) => [name, (after[name] - before[name]) * 1000]));
 }
 
 const installProbes = (frame) =>
@@ -242,14 +247,28 @@ console.log(
     `window from the touch, ${LOADS} page loads of ${SWIPES} swipes each`,
 );
 if (moduleRuns.length && staticRuns.length) {
-  console.log(`   module      ${moduleRuns.map((v) => v.toFixed(1)).join(", ")} ms`);
-  console.log(`   static page ${staticRuns.map((v) => v.toFixed(1)).join(", ")} ms`);
-  const m = median(moduleRuns);
-  const s = median(staticRuns);
+  const tasks = (runs) => runs.map((run) => run.TaskDuration);
   console.log(
-    `   median: module ${ms(m)} (spread ${spread(moduleRuns)}), static ${ms(s)} (spread ${spread(staticRuns)}); ` +
+    `   module      ${tasks(moduleRuns)
+      .map((v) => v.toFixed(1))
+      .join(", ")} ms`,
+  );
+  console.log(
+    `   static page ${tasks(staticRuns)
+      .map((v) => v.toFixed(1))
+      .join(", ")} ms`,
+  );
+  const m = median(tasks(moduleRuns));
+  const s = median(tasks(staticRuns));
+  console.log(
+    `   median: module ${ms(m)} (spread ${spread(tasks(moduleRuns))}), static ${ms(s)} (spread ${spread(tasks(staticRuns))}); ` +
       `ratio ${(m / s).toFixed(2)}; goal at most ${GOAL_SWIPE_RATIO}: ${verdict(m / s, GOAL_SWIPE_RATIO)}`,
   );
+  const parts = (runs) =>
+    PARTS.slice(1)
+      .map((name) => `${name.replace("Duration", "")} ${ms(median(runs.map((run) => run[name])))}`)
+      .join(", ");
+  console.log(`   of which (medians): module ${parts(moduleRuns)}; static ${parts(staticRuns)}`);
 } else {
   console.log("   not measured");
 }

@@ -58,14 +58,7 @@ export function TabBar({
   const [boxes, setBoxes] = useState<TabBox[]>([]);
   const selected = controller.index;
 
-  useLayoutEffect(() => {
-    const offChange = controller.addListener(() => redraw(0));
-    const offOffset = controller.addOffsetListener(() => redraw(0));
-    return () => {
-      offChange();
-      offOffset();
-    };
-  }, [controller]);
+  useLayoutEffect(() => controller.addListener(() => redraw(0)), [controller]);
 
   // Boxes change with the labels, the bold selected label and the fonts as they arrive.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the labels and selection change the boxes
@@ -99,7 +92,6 @@ export function TabBar({
     row.current?.querySelectorAll<HTMLElement>('[role="tab"]')[controller.index]?.focus();
   };
 
-  const mark = boxAt(boxes, controller.offset);
   return (
     <div ref={scroller} class={styles.scroller}>
       <div ref={row} class={styles.row} role="tablist" aria-label={label} onKeyDown={onKey}>
@@ -118,8 +110,22 @@ export function TabBar({
             {text}
           </button>
         ))}
-        {mark && <div class={styles.indicator}>{indicator(mark)}</div>}
+        <TabMark controller={controller} boxes={boxes} indicator={indicator} />
       </div>
     </div>
   );
+}
+
+interface TabMarkProps {
+  controller: TabController;
+  boxes: readonly TabBox[];
+  indicator: (box: TabBox) => ComponentChild;
+}
+
+/** The mark alone follows a swipe frame by frame; the tabs are drawn again only when the selection changes. */
+function TabMark({ controller, boxes, indicator }: TabMarkProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => controller.addOffsetListener(() => redraw(0)), [controller]);
+  const mark = boxAt(boxes, controller.offset);
+  return mark ? <div class={styles.indicator}>{indicator(mark)}</div> : null;
 }
