@@ -8,8 +8,13 @@ for (const entry of ENTRY_POINT_NAMES) {
     failedRequests,
   }) => {
     const module = await openModule(page, { entry });
-    // A titled page shows its heading; the teacher and publisher pages, untitled, their book list.
-    const shown = module.getByRole("heading").or(module.getByRole("region")).filter({ visible: true });
+    // A titled page shows its heading, the untitled teacher and publisher pages their book list, and
+    // the screens that need launch arguments, without them, their loading screen.
+    const shown = module
+      .getByRole("heading")
+      .or(module.getByRole("region"))
+      .or(module.getByRole("progressbar"))
+      .filter({ visible: true });
     await expect(shown.first()).toBeVisible();
     await page.waitForTimeout(800);
     expect(consoleErrors(page)).toEqual([]);

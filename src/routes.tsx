@@ -36,6 +36,14 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
     await firstPage;
     return () => <PicbookThemeDetailPage />;
   },
+  "/cartoonTab": async () => {
+    const { CartoonThemeTabPage } = await import("./cartoon/cartoon_pages");
+    return () => <CartoonThemeTabPage />;
+  },
+  "/cartoonIp": async () => {
+    const { CartoonIpPage } = await import("./cartoon/cartoon_pages");
+    return () => <CartoonIpPage />;
+  },
   "/picbookSearch": async () => {
     const { PicbookSearchPage } = await import("./picbook/picbook_search_page");
     return () => <PicbookSearchPage />;

@@ -118,12 +118,18 @@ describe("answers read with the module's strict record readers", () => {
       const themeid = (theme.themeinfo as Map).themeid;
       found.push(...problems(ent(THEME, { themeid, offset: 0, limit: 100 }), PicbookThemeDetailEnt));
     }
-    for (const parent_tag_id of [101, 102, 103]) {
+    for (const parent_tag_id of [101, 102, 103, 104]) {
       const tabs = list((data(post(CARTOONS, { parent_tag_id })).ext as Map).tag_infos);
       for (const tab of tabs) found.push(...problems(ent(CARTOONS, { tag_id: tab.tag_id }), CartoonThemeEnt));
     }
     for (const tag_id of [2001, 2002, 2003]) found.push(...problems(ent(SERIES, { tag_id }), CartoonIpEnt));
     expect(found).toEqual([]);
+  });
+
+  it("has a series whose only fault is a page colour that cannot be read", () => {
+    expect(problems(ent(SERIES, { tag_id: 2004 }), CartoonIpEnt)).toEqual([
+      '$.tag_info.ip_content.bg_color must be a colour text, got "rainbow"',
+    ]);
   });
 });
 

@@ -6,11 +6,12 @@ import { PageNames } from "../native_api_client/analytics_events";
 import type { JsonMap } from "../platform/json/json_codec";
 import type { ModuleRoute } from "../platform/navigator/module_route";
 import type { NavigatorState } from "../platform/navigator/navigator_state";
+import type { ScreenMetrics } from "../platform/screen_metrics";
 import { BVHttp } from "../utils/bv_http";
 import { type PicbookItem, PicbookThemeDetailEnt, type PicbookThemeInfo } from "./model/picbook_models";
 import { readThemeIdArgument, THEME_BOOKS_URL, themePage } from "./model/theme_requests";
 import { PicbookHelper } from "./picbook_helper";
-import { BannerFade, type BannerLayoutKind, type ScreenMetrics } from "./view/theme_fade";
+import { BannerFade, type BannerLayoutKind } from "./view/theme_fade";
 
 /** Books on one shelf of the banner list. */
 export const SHELF_BOOKS = 3;

@@ -5,6 +5,7 @@ import {
   optInt,
   optList,
   optMap,
+  optReal,
   optString,
   readListOf,
   reqList,
@@ -38,6 +39,8 @@ const plain = <T extends JsonValue>(read: (map: JsonMap, key: string) => T): Fie
 
 export const field = {
   int: plain(required(optInt)),
+  /** Any number, kept as a real. */
+  real: plain(required(optReal)),
   text: plain(required(optString)),
   bool: plain(required(optBool)),
   optInt: plain((map, key) => optInt(map, key) ?? null) as FieldSpec<number | null>,

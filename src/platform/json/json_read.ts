@@ -24,6 +24,15 @@ export function optInt(map: JsonMap, key: string): number | undefined {
   return fail(key, "an integer", value);
 }
 
+/** Any number; an integer beyond 2^53 becomes the nearest real. */
+export function optReal(map: JsonMap, key: string): number | undefined {
+  const value = jsonGet(map, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === "number") return value;
+  if (typeof value === "bigint") return Number(value);
+  return fail(key, "a number", value);
+}
+
 export function optString(map: JsonMap, key: string): string | undefined {
   const value = jsonGet(map, key);
   if (value === undefined || value === null) return undefined;
