@@ -37,6 +37,10 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
     const { PicbookSearchPage } = await import("./picbook/picbook_search_page");
     return () => <PicbookSearchPage />;
   },
+  "/achievementHomePage": async () => {
+    const { AchievementHomePage } = await import("./achievement/achievement_home_page");
+    return () => <AchievementHomePage />;
+  },
 };
 
 export const DEFAULT_ROUTE = "/default";
