@@ -128,6 +128,65 @@ test.describe("the page", () => {
     });
   }
 
+  test("is drawn to its measures on the 375 x 812 phone", async ({ page }) => {
+    const module = await open(page);
+    await firstPage(page, module);
+    const measured = await module.evaluate(() => {
+      const box = (el: Element | null | undefined): [number, number, number, number] => {
+        const r = (el as Element).getBoundingClientRect();
+        const round = (v: number) => Math.round(v * 100) / 100;
+        return [round(r.x), round(r.y), round(r.width), round(r.height)];
+      };
+      const style = (el: Element | null | undefined) => getComputedStyle(el as Element);
+      const bar = document.querySelector("header");
+      const title = bar?.querySelector("h1");
+      const shellButton = document.querySelector('[aria-label^="Shells"]');
+      const [icon, count] = [...(shellButton?.children ?? [])];
+      const body = document.querySelector("main");
+      const [left, right, , bottom] = [...(body?.children ?? [])];
+      const list = document.querySelector('[aria-label="Badges"]');
+      const cells = [...(list?.querySelectorAll("[data-index] > div") ?? [])].slice(0, 4);
+      const top = list?.querySelector("img");
+      return {
+        bar: [style(bar).backgroundColor, box(bar)[3]],
+        title: [style(title).fontSize, style(title).fontWeight, style(title).color],
+        icon: [...box(icon).slice(2), style(icon).marginRight],
+        count: [
+          style(count).fontSize,
+          style(count).fontWeight,
+          style(count).color,
+          style(shellButton).paddingRight,
+        ],
+        shellsEnd: box(shellButton)[0] + box(shellButton)[2],
+        ground: style(body).backgroundColor,
+        left: [box(left), style(left?.firstElementChild).objectFit],
+        right: [box(right), style(right?.firstElementChild).objectFit],
+        bottom: box(bottom),
+        top: box(top),
+        cells: cells.map(box),
+      };
+    });
+    expect(measured).toEqual({
+      bar: ["rgb(180, 240, 255)", 44],
+      title: ["18px", "500", "rgb(4, 166, 254)"],
+      icon: [25, 25, "5px"],
+      count: ["16px", "500", "rgb(4, 166, 254)", "20px"],
+      shellsEnd: 375,
+      ground: "rgb(65, 188, 255)",
+      left: [[0, 44 + 54, 53, 370], "cover"],
+      right: [[375 - 46, 44 + 65, 46, 400], "cover"],
+      bottom: [0, 812 - 76, 375, 76],
+      top: [0, 44, 375, 161],
+      // 335 points less two gaps of 22, in three square cells; rows 30 apart, 10 under the top picture.
+      cells: [
+        [20, 215, 97, 97],
+        [139, 215, 97, 97],
+        [258, 215, 97, 97],
+        [20, 342, 97, 97],
+      ],
+    });
+  });
+
   test("without an owner asks nothing and shows 0 shells over an empty sea with its spinner", async ({
     page,
   }) => {
@@ -195,6 +254,32 @@ test.describe("the page", () => {
     await badges(module).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(800);
     expect(await contentRequests(page, LIST)).toHaveLength(3);
+  });
+
+  test("shows shells, prices and ids past 2^53 in full, and buys with the exact id", async ({ page }) => {
+    // The service's answers as texts, so that their digits reach the module untouched.
+    const list =
+      '{"data":{"ent":{"items":[{"commodityid":9007199254740993,"price":9223372036854775807,"name":"Big Spender"}],' +
+      '"offset":1,"more":false},"ext":{"expinfo":{"remain":9223372036854775806}}}}';
+    const bought =
+      '{"data":{"ent":{"commodityid":9007199254740993},"ext":{"expinfo":{"remain":9007199254740995}}}}';
+    await page.route("**/sample/api/http", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: route.request().postData()?.includes(BUY) ? bought : list,
+      }),
+    );
+    const module = await open(page);
+    await expect(shells(module)).toHaveText("9223372036854775806");
+    const badge = badges(module).getByRole("button", { name: "Big Spender" });
+    // Without pictures, the fish cover alone.
+    await expect(badge.locator("img")).toHaveCount(1);
+    await badge.click();
+    await expect(dialog(module).getByText("9223372036854775807", { exact: true })).toBeVisible();
+    await dialog(module).getByRole("button", { name: "Exchange" }).click();
+    await expect(shells(module)).toHaveText("9007199254740995");
+    const buy = (await messages(page)).find((m) => m.direction === "module→host" && m.text.includes(BUY));
+    expect(buy?.text).toMatch(/commodityid\\*":9007199254740993\}/);
   });
 
   test("a tap on the shells opens the shell history, then reports the tap", async ({ page }) => {
@@ -404,45 +489,51 @@ test.describe("the exchange dialog", () => {
     page,
   }) => {
     const module = await open(page);
-    const forSaleNow = forSale(await firstPage(page, module)).reverse();
-    for (const badge of forSaleNow) {
+    const toasts = async () => (await wire(page)).filter((line) => line.startsWith("toast"));
+    // The dearest first: the shells run out soonest.
+    for (const badge of forSale(await firstPage(page, module)).reverse()) {
+      const shown = (await toasts()).length;
       await (await tile(module, badge.index, badge.name)).click();
       await dialog(module).getByRole("button", { name: "Exchange" }).click();
-      await expect(toast(page)).toHaveText(/Exchange successful|Not enough shells/);
-      const refused = (await toast(page).textContent()) === "Not enough shells";
-      if (refused) {
-        expect((await wire(page)).slice(-2)).toEqual(["toast Not enough shells", "report 兑换失败"]);
+      await expect.poll(async () => (await toasts()).length).toBe(shown + 1);
+      if ((await toasts()).at(-1) === "toast Not enough shells") {
+        await expect(toast(page)).toHaveText("Not enough shells");
+        await expect(toast(page)).toBeVisible();
+        expect(from(await wire(page), `buy ${badge.commodityid}`)).toEqual([
+          `buy ${badge.commodityid}`,
+          "toast Not enough shells",
+          "report 兑换失败",
+        ]);
         await expect(dialog(module).getByRole("button", { name: "Exchange" })).toBeVisible();
         await dialog(module).getByRole("button", { name: "Close" }).click();
         await expect(badges(module).getByRole("button", { name: badge.name, exact: true })).toBeVisible();
         return;
       }
       await dialog(module).getByRole("button", { name: "Close" }).click();
-      await expect(toast(page)).toBeHidden();
     }
     throw new Error("every badge was bought without a refusal");
   });
 });
 
-/** The shells left, from the service's last answer to a buy request. */
+/** The shells left, from the service's last successful answer to a buy request. */
 async function buyAnswerRemain(page: Page): Promise<number> {
+  type BuyAnswer = { result?: { data?: { ext?: { expinfo?: { remain?: number } } } } };
+  let remain: number | undefined;
   await expect
-    .poll(async () =>
-      (await messages(page)).some(
-        (m) => m.direction === "host→module" && m.text.includes("expinfo") && !m.text.includes("items"),
-      ),
-    )
-    .toBe(true);
-  const answers = (await messages(page))
-    .filter((m) => m.direction === "host→module" && (m as { service?: string }).service === "http/post")
-    .map(
-      (m) =>
-        (
-          m.decoded as {
-            result?: { data?: { ent?: { items?: unknown }; ext?: { expinfo?: { remain?: number } } } };
-          }
-        ).result?.data,
-    )
-    .filter((data) => data?.ent !== undefined && data.ent.items === undefined);
-  return answers.at(-1)?.ext?.expinfo?.remain ?? Number.NaN;
+    .poll(async () => {
+      const log = await messages(page);
+      const buys = new Set(
+        log
+          .filter((m) => m.direction === "module→host" && m.text.includes(BUY))
+          .map((m) => (m as { id?: number }).id),
+      );
+      remain = log
+        .filter((m) => m.direction === "host→module" && buys.has((m as { id?: number }).id))
+        .map((m) => (m.decoded as BuyAnswer).result?.data?.ext?.expinfo?.remain)
+        .filter((left) => left !== undefined)
+        .at(-1);
+      return remain;
+    })
+    .toBeDefined();
+  return remain ?? Number.NaN;
 }

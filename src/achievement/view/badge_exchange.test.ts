@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap, JsonValue } from "../../platform/json/json_codec";
-import { JsonTypeError, type Int64 } from "../../platform/json/json_read";
+import { type Int64, JsonTypeError } from "../../platform/json/json_read";
 import { badgeJson } from "../../testing/achievement_fixtures";
 import { FakeHost } from "../../testing/fake_host";
 import { AchievementItem } from "../model/achievement_item";
@@ -76,7 +76,12 @@ describe("exchanging a badge not yet bought", () => {
     const done = exchange.onButton();
     await answerNext({ error: { code: 402, msg: "Not enough shells" } });
     await done;
-    expect(timeline()).toEqual(["report 点击兑换成就", `post ${BUY}`, "toast Not enough shells", "report 兑换失败"]);
+    expect(timeline()).toEqual([
+      "report 点击兑换成就",
+      `post ${BUY}`,
+      "toast Not enough shells",
+      "report 兑换失败",
+    ]);
     expect(badge.isBought).toBe(false);
     expect(redraw).not.toHaveBeenCalled();
   });
