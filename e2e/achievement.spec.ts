@@ -292,6 +292,12 @@ test.describe("the page", () => {
       "report 点击贝壳",
     ]);
   });
+  test("back closes the module", async ({ page }) => {
+    const module = await open(page);
+    await firstPage(page, module);
+    await module.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByText("The module closed")).toBeVisible();
+  });
 });
 
 test.describe("the exchange dialog", () => {
