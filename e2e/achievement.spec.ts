@@ -292,6 +292,42 @@ test.describe("the page", () => {
       "report 点击贝壳",
     ]);
   });
+  test("an answer it cannot read goes to the crash channel once and leaves the spinner", async ({ page }) => {
+    await page.route("**/sample/api/http", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: '{"data":{"ent":{"items":[],"offset":"60","more":true}}}',
+      }),
+    );
+    const module = await open(page);
+    await expect
+      .poll(async () => (await messages(page)).filter((m) => m.method === "recordError").length)
+      .toBe(1);
+    await page.waitForTimeout(300);
+    expect((await messages(page)).filter((m) => m.method === "recordError")).toHaveLength(1);
+    await expect(badges(module).getByRole("progressbar", { name: "Loading more badges" })).toBeVisible();
+    await expect(shells(module)).toHaveText("0");
+    // The module writes what it reports to the console too; that one line is expected here.
+    const errors = consoleErrors(page);
+    expect(errors).toEqual([expect.stringMatching(/"offset" must be a 64-bit integer/)]);
+    errors.length = 0;
+  });
+
+  test("takes its texts from the host's string map", async ({ page }) => {
+    const module = await open(page, { owner: 1234 }, { lang: "de" });
+    const list = await firstPage(page, module);
+    await expect(module.getByRole("heading", { name: "Abzeichen" })).toBeVisible();
+    for (const bought of [true, false]) {
+      const index = list.findIndex((b) => b.bought === bought);
+      const badge = list[index] as Badge;
+      await (await tile(module, index, bought ? `${badge.name}, bought` : badge.name)).click();
+      await expect(
+        dialog(module).getByRole("button", { name: bought ? "Teilen" : "Eintauschen" }),
+      ).toBeVisible();
+      await dialog(module).getByRole("button", { name: "Close" }).click();
+    }
+  });
+
   test("back closes the module", async ({ page }) => {
     const module = await open(page);
     await firstPage(page, module);

@@ -1,4 +1,5 @@
 import { useEffect, useReducer } from "preact/hooks";
+import { useBVLocale } from "../../base_kit/locale/bv_locale";
 import { LazyGrid } from "../../platform/lazy_list/lazy_grid";
 import { useNavigator } from "../../platform/navigator/navigator_context";
 import { BVImageLoader } from "../../widget_kit/utils/bv_image_loader";
@@ -17,11 +18,12 @@ export function AchievementBadgeList({ page }: { page: AchievementHomePageState 
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => page.onRedraw(() => redraw(0)), [page]);
   const navigator = useNavigator();
+  const unnamed = useBVLocale().text("achi_badge");
 
   // A new builder at every composition: the rows then draw their badges again, bought ones lit.
   const buildBadge = (index: number) => {
     const badge = items[index] as AchievementItem;
-    const name = badge.name || "Badge";
+    const name = badge.name || unnamed;
     return (
       <button
         type="button"
