@@ -355,6 +355,15 @@ test.describe("the exchange dialog", () => {
       await expect(dialog(module).getByRole("heading", { name: badge.name })).toBeVisible();
       await expect(dialog(module).getByRole("button", { name: button, exact: true })).toBeVisible();
       await expect(dialog(module).getByText(String(badge.price ?? 0), { exact: true })).toBeVisible();
+      const pictures = dialog(module).locator("img");
+      await expect(pictures.first()).toHaveAttribute(
+        "src",
+        `assets/imgs/badge_img_fish_cover_${badge.bought ? "empty" : "blue"}.webp`,
+      );
+      await expect(pictures.nth(1)).toHaveAttribute(
+        "src",
+        new RegExp(`/${badge.commodityid}-${badge.bought ? "on" : "off"}\\.webp`),
+      );
       const before = (await wire(page)).length;
       if (close === "the mark") await dialog(module).getByRole("button", { name: "Close" }).click();
       else if (close === "a tap outside") await dialog(module).click({ position: { x: 10, y: 10 } });

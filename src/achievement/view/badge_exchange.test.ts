@@ -129,6 +129,15 @@ describe("exchanging a badge not yet bought", () => {
     expect(timeline().slice(2)).toEqual(["toast Exchange successful", "unlock 400", "report 兑换成功"]);
   });
 
+  it("still toasts and reports a refusal that comes after the dialog has gone", async () => {
+    const { exchange, timeline } = exchangeFor(badgeJson(303));
+    const done = exchange.onButton();
+    exchange.detach();
+    await answerNext({ error: { code: 500, msg: "Server busy" } });
+    await done;
+    expect(timeline().slice(2)).toEqual(["toast Server busy", "report 兑换失败"]);
+  });
+
   it("sends a request for each of two quick taps; the refusal of the second breaks nothing", async () => {
     const { badge, exchange, unlocks, timeline } = exchangeFor(badgeJson(303));
     const first = exchange.onButton();
