@@ -6,6 +6,8 @@ export interface LoggedMessage {
   method: string;
   text: string;
   decoded: unknown;
+  /** Milliseconds since the dev host's page started. */
+  at: number;
 }
 
 /** Opens the dev host with the given settings and hands back the module's frame. */

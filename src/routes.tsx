@@ -64,6 +64,10 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
     const { HomePopularListPage } = await import("./popularlist/home_popular_list_page");
     return () => <HomePopularListPage />;
   },
+  "/achievementHomePage": async () => {
+    const { AchievementHomePage } = await import("./achievement/achievement_home_page");
+    return () => <AchievementHomePage />;
+  },
 };
 
 export const DEFAULT_ROUTE = "/default";

@@ -1,8 +1,10 @@
 import { isJsonMap, type JsonMap, type JsonValue } from "../../platform/json/json_codec";
 import {
+  type Int64,
   JsonTypeError,
   optBool,
   optInt,
+  optInt64,
   optList,
   optMap,
   optReal,
@@ -46,6 +48,9 @@ export const field = {
   optInt: plain((map, key) => optInt(map, key) ?? null) as FieldSpec<number | null>,
   optText: plain((map, key) => optString(map, key) ?? null) as FieldSpec<string | null>,
   optBool: plain((map, key) => optBool(map, key) ?? null) as FieldSpec<boolean | null>,
+  /** 64-bit integers: exact past 2^53, as bigint. */
+  optInt64: plain((map, key) => optInt64(map, key) ?? null) as FieldSpec<Int64 | null>,
+  int64Or: (fallback: Int64): FieldSpec<Int64> => plain((map, key) => optInt64(map, key) ?? fallback),
   intOr: (fallback: number): FieldSpec<number> => plain((map, key) => optInt(map, key) ?? fallback),
   boolOr: (fallback: boolean): FieldSpec<boolean> => plain((map, key) => optBool(map, key) ?? fallback),
 
