@@ -8,7 +8,14 @@ for (const entry of ENTRY_POINT_NAMES) {
     failedRequests,
   }) => {
     const module = await openModule(page, { entry });
-    await expect(module.getByRole("heading").first()).toBeVisible();
+    // A titled page shows its heading, the untitled teacher and publisher pages their book list, and
+    // the screens that need launch arguments, without them, their loading screen.
+    const shown = module
+      .getByRole("heading")
+      .or(module.getByRole("region"))
+      .or(module.getByRole("progressbar"))
+      .filter({ visible: true });
+    await expect(shown.first()).toBeVisible();
     await page.waitForTimeout(800);
     expect(consoleErrors(page)).toEqual([]);
     expect(failedRequests).toEqual([]);

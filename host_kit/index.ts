@@ -24,6 +24,7 @@ export { type ReadRequest, readInvokeRequest, textField } from "./invoke_request
 export { decodeInner, hideSecrets, maskCredentialsInText } from "./log_decode";
 export { type Analytics, type Direction, type EntryFacts, type LogEntry, makeEntry } from "./log_entry";
 export {
+  type BackendAnswer,
   BridgeServices,
   type HostBackend,
   type HostUi,

@@ -12,13 +12,16 @@ export interface HostUi {
 }
 
 /**
- * Where the services get their data. Each answer is the compact JSON text of an InvokeResponse,
- * passed to the module as it came, so that large integers stay exact.
+ * The compact JSON text of an InvokeResponse, passed to the module as it came so that large integers
+ * stay exact; with a line for the log when the backend did something worth a note.
  */
+export type BackendAnswer = string | { text: string; note: string };
+
+/** Where the services get their data. */
 export interface HostBackend {
-  http(request: HttpPostParam): Promise<string>;
-  userInfo(): Promise<string>;
-  updateName(name: string): Promise<string>;
+  http(request: HttpPostParam): Promise<BackendAnswer>;
+  userInfo(): Promise<BackendAnswer>;
+  updateName(name: string): Promise<BackendAnswer>;
   /** The string map in `language`; empty for the module's English fallbacks. */
   strings(language: string): Record<string, string>;
 }
@@ -38,6 +41,11 @@ export interface ServiceOutcome {
   answer: Answer;
   note?: string;
 }
+
+const fromBackend = (answer: BackendAnswer): ServiceOutcome =>
+  typeof answer === "string"
+    ? { answer: { result: answer } }
+    : { answer: { result: answer.text }, note: answer.note };
 
 const httpParam = (param: unknown): HttpPostParam | undefined => {
   const url = textField(param, "url");
@@ -76,12 +84,12 @@ export class BridgeServices {
           const msg = `Service error 500 on ${request.url} (host fault)`;
           return { answer: invokeError({ code: 500, msg }), note: `fault: error answer for ${request.url}` };
         }
-        return { answer: { result: await this.backend.http(request) } };
+        return fromBackend(await this.backend.http(request));
       }
       case "account/userInfo":
-        return { answer: { result: await this.backend.userInfo() } };
+        return fromBackend(await this.backend.userInfo());
       case "account/updateName":
-        return { answer: { result: await this.backend.updateName(textField(param, "name") ?? "") } };
+        return fromBackend(await this.backend.updateName(textField(param, "name") ?? ""));
       case "toast/show":
         this.ui.toast(textField(param, "msg") ?? "");
         return { answer: invokeData({}) };

@@ -2,7 +2,7 @@
 import { resolve } from "node:path";
 import { build, type Rollup } from "vite";
 import { describe, expect, it } from "vitest";
-import { chunkName, FEATURE_CHUNKS, KIT_CHUNK, staticallyReachable } from "./screen_chunks.ts";
+import { chunkName, FEATURE_CHUNKS, KIT_CHUNK, PAGE_CHUNKS, staticallyReachable } from "./screen_chunks.ts";
 
 describe("chunkName", () => {
   const initial = new Set(["/p/src/platform/navigator/navigator_state.ts", "/p/src/pages/default_page.tsx"]);
@@ -12,7 +12,9 @@ describe("chunkName", () => {
     ["/p/src/picbook/picbook_library.tsx", "picbook"],
     ["/p/src/picbook/view/picbook_level_list.module.css", "picbook"],
     ["/p/src/achievement_bloc/achievement_bloc.ts", "achievement"],
-    ["/p/src/pages/user_name_page.tsx", "pages"],
+    ["/p/src/pages/some_other_page.tsx", "pages"],
+    ["/p/src/pages/modify_user_name_page.tsx", "user_name"],
+    ["/p/src/pages/publisher_book_list_view.module.css", "publisher"],
     ["/p/src/platform/lazy_list/lazy_grid.tsx", "kit"],
     ["/p/src/widget/bv_pic_book_widget.tsx", "kit"],
     ["/p/node_modules/rxjs/dist/esm5/index.js", "kit"],
@@ -56,9 +58,17 @@ describe("the module's build", () => {
     expect(entry?.imports).toEqual([]);
     expect(named("picbook")).toHaveLength(1);
     expect(named("kit")).toHaveLength(1);
-    const features = new Set([...Object.values(FEATURE_CHUNKS), KIT_CHUNK]);
+    const features = new Set([...Object.values(FEATURE_CHUNKS), ...Object.values(PAGE_CHUNKS), KIT_CHUNK]);
     expect(chunks.filter((c) => !c.isEntry && !features.has(c.name))).toEqual([]);
     expect(named("picbook")[0]?.moduleIds).toContain(resolve(root, "src/picbook/picbook_library.tsx"));
     expect(named("kit")[0]?.moduleIds).toContain(resolve(root, "src/platform/lazy_list/lazy_grid.tsx"));
+    for (const [chunk, page] of <[string, string][]>[
+      ["teacherexplained", "src/teacherexplained/teacher_explained_page.tsx"],
+      ["popularlist", "src/popularlist/home_popular_list_page.tsx"],
+      ["publisher", "src/pages/publisher_book_list_page.tsx"],
+      ["user_name", "src/pages/modify_user_name_page.tsx"],
+    ]) {
+      expect(named(chunk)[0]?.moduleIds).toContain(resolve(root, page));
+    }
   }, 30_000);
 });

@@ -23,9 +23,22 @@ export const FEATURE_CHUNKS: Readonly<Record<string, string>> = {
 };
 export const KIT_CHUNK = "kit";
 
+/**
+ * The screens in src/pages/ share nothing but the directory, so each has a chunk of its own, by the
+ * start of its files' names. One chunk holding two routes would need the bundler's namespace helper,
+ * which it then puts in a chunk of its own: one more request before any screen shows.
+ */
+export const PAGE_CHUNKS: Readonly<Record<string, string>> = {
+  publisher_book_list: "publisher",
+  modify_user_name: "user_name",
+};
+
 /** The chunk for module `id`: none for code the start-up needs, which stays where the bundler puts it. */
 export function chunkName(id: string, initial: ReadonlySet<string>): string | null {
   if (initial.has(id)) return null;
+  const page = /[\\/]src[\\/]pages[\\/]([^\\/]+)$/.exec(id)?.[1];
+  const screen = page && Object.keys(PAGE_CHUNKS).find((prefix) => page.startsWith(prefix));
+  if (screen) return PAGE_CHUNKS[screen] ?? null;
   const feature = /[\\/](?:src|docs)[\\/]([^\\/]+)[\\/]/.exec(id)?.[1];
   return (
     (feature !== undefined && Object.hasOwn(FEATURE_CHUNKS, feature) && FEATURE_CHUNKS[feature]) || KIT_CHUNK

@@ -1,6 +1,7 @@
 import type { ComponentChild } from "preact";
 import { DefaultPage } from "./pages/default_page";
 import { prefetchFirstPage } from "./picbook/library_first_page";
+import { prefetchThemeDetail } from "./picbook/theme_detail_first_page";
 
 /** Builds a new page object for its route. */
 export type PageConstructor = () => ComponentChild;
@@ -30,12 +31,42 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
     return () => <PicbookThemeListPage />;
   },
   "/picbookThemeDetail": async () => {
+    const firstPage = prefetchThemeDetail();
     const { PicbookThemeDetailPage } = await import("./picbook/picbook_theme_detail_page");
+    await firstPage;
     return () => <PicbookThemeDetailPage />;
+  },
+  "/cartoonTab": async () => {
+    const { CartoonThemeTabPage } = await import("./cartoon/cartoon_pages");
+    return () => <CartoonThemeTabPage />;
+  },
+  "/cartoonIp": async () => {
+    const { CartoonIpPage } = await import("./cartoon/cartoon_pages");
+    return () => <CartoonIpPage />;
   },
   "/picbookSearch": async () => {
     const { PicbookSearchPage } = await import("./picbook/picbook_search_page");
     return () => <PicbookSearchPage />;
+  },
+  "/teacherExplained": async () => {
+    const { TeacherExplainedPage } = await import("./teacherexplained/teacher_explained_page");
+    return () => <TeacherExplainedPage />;
+  },
+  "/publisherBookList": async () => {
+    const { PublisherBookListPage } = await import("./pages/publisher_book_list_page");
+    return () => <PublisherBookListPage />;
+  },
+  "/userName": async () => {
+    const { ModifyUserNamePage } = await import("./pages/modify_user_name_page");
+    return () => <ModifyUserNamePage />;
+  },
+  "/homePopularList": async () => {
+    const { HomePopularListPage } = await import("./popularlist/home_popular_list_page");
+    return () => <HomePopularListPage />;
+  },
+  "/achievementHomePage": async () => {
+    const { AchievementHomePage } = await import("./achievement/achievement_home_page");
+    return () => <AchievementHomePage />;
   },
 };
 

@@ -5,6 +5,7 @@
 //   locale / getLocalizedMap     -> {"data":{}} (English fallbacks)
 //   http / post                  -> the benchmark's answer for the URL (see `onPost`)
 //   userTrack / eventTagLog      -> {"data":{}}; book-shown and page-entered reports are kept
+//   userTrack / log              -> {"data":{}}; the position-coded reports are kept
 //   anything else                -> notImplemented
 // What it saw is kept on `window.benchHost` for the benchmark to read.
 window.scriptedHost = ({
@@ -42,6 +43,7 @@ window.scriptedHost = ({
     shownReports: 0,
     pageReports: [],
     otherReports: 0,
+    spmReports: [],
     malformed: [],
     crashes: [],
     notImplemented: [],
@@ -164,6 +166,10 @@ window.scriptedHost = ({
     if (key === "locale/getLocalizedMap") return answer(id, { data: {} });
     if (key === "http/post" && posts.has(param?.url)) return posts.get(param.url)(id, param);
     if (key === "userTrack/eventTagLog") return eventTag(id, param);
+    if (key === "userTrack/log") {
+      host.spmReports.push(param);
+      return answer(id, { data: {} });
+    }
     host.notImplemented.push(key === "http/post" ? `http/post ${param?.url}` : key);
     post({ id, notImplemented: true });
   }

@@ -5,6 +5,7 @@
  */
 import { cdnUrl, type PictureKind, type UrlForm } from "./picture_urls.ts";
 import { Random } from "./random.ts";
+import { teacherListVersion } from "./teacher_lists.ts";
 import {
   ADJECTIVES,
   ANIMALS,
@@ -30,7 +31,7 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 export type JsonObject = { [key: string]: Json };
 
 /** Bump when the generator changes: an older database is then regenerated on open. */
-export const CATALOGUE_VERSION = 2;
+export const CATALOGUE_VERSION = 3;
 
 export const SIGNED_IN_UID = 1234;
 export const STARTING_SHELLS = 480;
@@ -680,6 +681,14 @@ const WEATHER_SONGS = [
 ];
 const MANNERS = ["Please and Thank You", "Taking Turns", "Saying Sorry", "Tidy Up Time"];
 
+const CHINESE_RHYMES = [
+  "小星星 Twinkle Twinkle",
+  "两只老虎 Two Tigers",
+  "拔萝卜 Pull the Turnip",
+  "找朋友 Finding a Friend",
+  "小兔子乖乖 Little Rabbit",
+];
+
 const songOf = (r: Random): string =>
   r.pick([
     () => `The ${r.pick(ANIMALS)} Song`,
@@ -751,6 +760,35 @@ const PARENT_TAGS: { tag_id: number; title: string; children: TagPlan[] }[] = [
       { tag_id: 1038, title: "Manners", count: MANNERS.length, videos: (_, i) => MANNERS[i] ?? "" },
     ],
   },
+  {
+    tag_id: 104,
+    title: "Watch & Play 看动画",
+    children: [
+      // A first tab without videos: the library's first answer brings none, so the tab asks itself.
+      { tag_id: 1041, title: "Coming Soon", count: 0, videos: () => "" },
+      {
+        tag_id: 1042,
+        title: "儿歌 Nursery Rhymes",
+        count: CHINESE_RHYMES.length,
+        videos: (_, i) => CHINESE_RHYMES[i] ?? "",
+      },
+      {
+        tag_id: 1043,
+        title: "Very Long Adventures Across the Seven Seas",
+        count: 8,
+        videos: (r, i) =>
+          i % 2 === 0
+            ? `The Incredibly Long and Winding Journey of the ${r.pick(COLOURS)} Tugboat Who Wanted to See the Whole Wide Ocean`
+            : `Splash with the ${r.pick(SEA_ANIMALS)}`,
+      },
+      {
+        tag_id: 1044,
+        title: "Émilie's Café",
+        count: 6,
+        videos: (_, i) => `Émilie's Crêpe Party, Part ${i + 1}`,
+      },
+    ],
+  },
 ];
 
 export const SERIES_PARENT_TAG = 200;
@@ -788,6 +826,14 @@ const SERIES: {
     look: { bg_color: "FFE9F0", title_color: "#7A2E4F", desc_color: "#9A5E7F", navigation_style: "Light" },
     count: 0,
     videos: () => "",
+  },
+  {
+    tag_id: 2004,
+    title: "Rainbow Riders",
+    descr: "A series whose page colour is written as a word: the module cannot read it.",
+    look: { bg_color: "rainbow", title_color: "#FFFFFF", desc_color: "#FFFFFF", navigation_style: "light" },
+    count: 3,
+    videos: (_, i) => `Rainbow Riders, Episode ${i + 1}`,
   },
 ];
 
@@ -1076,6 +1122,13 @@ export function generateCatalogue(): Catalogue {
       bookids: publisherPicks.slice(30, 37).map((b) => b.bookid),
       bannerpic: "",
     },
+    {
+      publisherid: 3,
+      name: "Puddle Jump Books",
+      bookids: publisherPicks.slice(37, 54).map((b) => b.bookid),
+      bannerpic: "",
+    },
+    { publisherid: 4, name: "Quiet Owl Books", bookids: [], bannerpic: "" },
   ];
   const pressOf = new Map<number, number>();
   for (const p of publishers) {
@@ -1110,18 +1163,38 @@ export function generateCatalogue(): Catalogue {
         isVip: b.record.paytype === 2,
       };
     });
+  // The one picture of the popular list, which names it itself.
+  pics.url("covers", "popular", "kite");
+  const teacherTop = pics.url("banners", "teacher-top", "theme");
+  const teacherList = (api_version: string, books: Json[]) => ({
+    api_key: TEACHER_KEY,
+    api_version,
+    value: { modules: { title: "Teacher Explained", topUrl: teacherTop, books } },
+  });
+  const [a, b, c, d, e, f] = teacherBooks as [
+    JsonObject,
+    JsonObject,
+    JsonObject,
+    JsonObject,
+    JsonObject,
+    JsonObject,
+  ];
+  // The short lists hold what a service may send: a null entry, keys missing, an id as text.
+  const { level: _level, ...withoutLevel } = b;
+  const { bookCoverUrl: _cover, ...withoutCover } = c;
   const configs = [
-    {
-      api_key: TEACHER_KEY,
-      api_version: "v1",
-      value: {
-        modules: {
-          title: "Teacher Explained",
-          topUrl: pics.url("banners", "teacher-top", "theme"),
-          books: teacherBooks,
-        },
-      },
-    },
+    teacherList(teacherListVersion(20), teacherBooks),
+    // The first three are fixed where the random books could differ: VIP at "A", no level, "B" without a cover.
+    teacherList(teacherListVersion(7), [
+      { ...a, level: "A", isVip: true },
+      { ...withoutLevel, isVip: false },
+      { ...withoutCover, level: "B", isVip: false },
+      null,
+      d,
+      { ...e, bookid: String(e.bookid) },
+      f,
+    ]),
+    teacherList(teacherListVersion(6), teacherBooks.slice(0, 6)),
   ];
   return {
     books,

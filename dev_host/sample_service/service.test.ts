@@ -21,6 +21,7 @@ import {
   UserInfo,
 } from "./record_shapes.ts";
 import { type BridgeAnswer, SampleService } from "./service.ts";
+import { teacherListVersion } from "./teacher_lists.ts";
 
 type Map = Record<string, unknown>;
 
@@ -117,12 +118,41 @@ describe("answers read with the module's strict record readers", () => {
       const themeid = (theme.themeinfo as Map).themeid;
       found.push(...problems(ent(THEME, { themeid, offset: 0, limit: 100 }), PicbookThemeDetailEnt));
     }
-    for (const parent_tag_id of [101, 102, 103]) {
+    for (const parent_tag_id of [101, 102, 103, 104]) {
       const tabs = list((data(post(CARTOONS, { parent_tag_id })).ext as Map).tag_infos);
       for (const tab of tabs) found.push(...problems(ent(CARTOONS, { tag_id: tab.tag_id }), CartoonThemeEnt));
     }
     for (const tag_id of [2001, 2002, 2003]) found.push(...problems(ent(SERIES, { tag_id }), CartoonIpEnt));
     expect(found).toEqual([]);
+  });
+
+  it("has a series whose only fault is a page colour that cannot be read", () => {
+    expect(problems(ent(SERIES, { tag_id: 2004 }), CartoonIpEnt)).toEqual([
+      '$.tag_info.ip_content.bg_color must be a colour text, got "rainbow"',
+    ]);
+  });
+});
+
+describe("the lists of the teacher and publisher pages", () => {
+  const teacherBooks = (size: 20 | 7 | 6) =>
+    (ent(CONFIG, { api_version: teacherListVersion(size), api_key: "homepageTeacherMore" }).modules as Map)
+      .books as (Map | null)[];
+  const publisherBooks = (publisherid: number) =>
+    list(ent(PUBLISHER, { offset: 0, limit: 17, publisherid }).bookinfos);
+
+  it("has teacher lists of 20, of 7 with one null entry and keys left out, and of 6", () => {
+    expect(teacherBooks(20)).toHaveLength(20);
+    const seven = teacherBooks(7);
+    expect(seven).toHaveLength(7);
+    expect(seven.filter((book) => book === null)).toHaveLength(1);
+    expect(seven.some((book) => book !== null && !("level" in book))).toBe(true);
+    expect(seven.some((book) => book !== null && !("bookCoverUrl" in book))).toBe(true);
+    expect(teacherBooks(6)).toHaveLength(6);
+  });
+
+  it("has publishers of 30, 7, 17 and no books", () => {
+    expect([1, 2, 3, 4].map((id) => publisherBooks(id).length)).toEqual([17, 7, 17, 0]);
+    expect(list(ent(PUBLISHER, { offset: 0, limit: 100, publisherid: 1 }).bookinfos)).toHaveLength(30);
   });
 });
 

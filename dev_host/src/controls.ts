@@ -2,6 +2,7 @@
 
 import { clampDelay } from "../../host_kit";
 import type { LifecycleState } from "../../src/platform/host_contract";
+import { TEACHER_LIST_SIZES, type TeacherListSize } from "../sample_service/teacher_lists";
 import {
   CONTENT_ENDPOINTS,
   ENTRY_POINTS,
@@ -20,6 +21,8 @@ export interface ControlHandlers {
   onChange(session: Session): void;
   onLaunch(): void;
   onBack(): void;
+  /** The on-screen keyboard opened or closed. */
+  onKeyboard(open: boolean): void;
   onLifecycle(state: LifecycleState): void;
 }
 
@@ -31,6 +34,7 @@ export class Controls {
   private readonly argsProblem = byId("args-problem", HTMLElement);
   private readonly language = byId("language", HTMLSelectElement);
   private readonly viewport = byId("viewport", HTMLSelectElement);
+  private readonly teacherList = byId("teacher-list", HTMLSelectElement);
   private readonly missing = byId("missing", HTMLSelectElement);
   private readonly failEndpoint = byId("fail-endpoint", HTMLSelectElement);
   private readonly delay = byId("delay", HTMLInputElement);
@@ -54,6 +58,12 @@ export class Controls {
     this.delay.addEventListener("input", () => this.showDelay());
     byId("launch", HTMLButtonElement).addEventListener("click", () => handlers.onLaunch());
     byId("back", HTMLButtonElement).addEventListener("click", () => handlers.onBack());
+    const keyboard = byId("keyboard", HTMLButtonElement);
+    keyboard.addEventListener("click", () => {
+      const open = keyboard.getAttribute("aria-pressed") !== "true";
+      keyboard.setAttribute("aria-pressed", String(open));
+      handlers.onKeyboard(open);
+    });
     byId("send-lifecycle", HTMLButtonElement).addEventListener("click", () =>
       handlers.onLifecycle(this.lifecycle.value as LifecycleState),
     );
@@ -66,6 +76,7 @@ export class Controls {
       args: this.args.value,
       lang: this.language.value,
       viewport: this.viewport.value,
+      teacherList: Number(this.teacherList.value) as TeacherListSize,
       faults: {
         missing: this.missing.value,
         failEndpoint: this.failEndpoint.value,
@@ -87,6 +98,10 @@ export class Controls {
     for (const route of MODULE_ROUTES) routes.append(new Option(route, route));
     for (const [code, { label }] of Object.entries(Languages)) this.language.add(new Option(label, code));
     for (const size of VIEWPORTS) this.viewport.add(new Option(size.replace("x", " × "), size));
+    for (const size of TEACHER_LIST_SIZES) {
+      const label = size === 7 ? "7 books, one of them null" : `${size} books`;
+      this.teacherList.add(new Option(label, String(size)));
+    }
     this.missing.add(new Option("nothing (all handled)", ""));
     for (const channel of ["picbook/data", "picbook/bridge", "picbook/selftest"]) {
       this.missing.add(new Option(`channel ${channel}`, channel));
@@ -104,6 +119,7 @@ export class Controls {
     this.args.value = session.args;
     this.language.value = Languages[session.lang] ? session.lang : "en";
     selectValue(this.viewport, session.viewport);
+    this.teacherList.value = String(session.teacherList);
     selectValue(this.missing, session.faults.missing);
     selectValue(this.failEndpoint, session.faults.failEndpoint);
     this.delay.value = String(session.faults.delayMs);

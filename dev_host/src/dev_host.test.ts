@@ -8,6 +8,7 @@ import {
   NO_FAULTS,
 } from "../../host_kit";
 import type { ReplyEnvelope } from "../../src/platform/host_contract";
+import { FULL_TEACHER_LIST, type TeacherListSize } from "../sample_service/teacher_lists";
 import { sampleBackend } from "./sample_backend";
 import { SampleClient } from "./sample_client";
 
@@ -24,7 +25,8 @@ const invoke = (id: number, module: string, method: string, param: unknown) =>
 /** Waits for the fetch and answer promises to settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(settings: Partial<HostSettings> = {}) {
+function setUp(settings: Partial<HostSettings> & { teacherList?: TeacherListSize } = {}) {
+  const { teacherList = FULL_TEACHER_LIST, ...hostSettings } = settings;
   const sent: string[] = [];
   const fetchJson = vi.fn(
     async (_url: string, _init: RequestInit) =>
@@ -36,11 +38,14 @@ function setUp(settings: Partial<HostSettings> = {}) {
     language: "en",
     launchArgs: '{"themeid":"12"}',
     faults: NO_FAULTS,
-    ...settings,
+    ...hostSettings,
   };
   const host = new BrowserHost(
     () => current,
-    new BridgeServices(sampleBackend(new SampleClient(fetchJson)), ui),
+    new BridgeServices(
+      sampleBackend(new SampleClient(fetchJson), () => teacherList),
+      ui,
+    ),
     { onLog: () => {}, onClosed: (result) => closed.push(result) },
     ORIGIN,
   );
@@ -156,6 +161,35 @@ describe("fault switches", () => {
       url: "/ugc/picturebook/search/list",
       param: { key: "cat" },
     });
+  });
+});
+
+describe("the teacher-explained list", () => {
+  const teacher = { api_version: "v1", api_key: "homepageTeacherMore" };
+  const asked = (fetchJson: ReturnType<typeof setUp>["fetchJson"]) =>
+    fetchJson.mock.calls.map((call) => JSON.parse(String(call[1].body)).param);
+
+  it("is asked of the sample in the size the session picked; other configs pass as sent", async () => {
+    const { host, fetchJson } = setUp({ teacherList: 7 });
+    host.receive(invoke(1, "http", "post", { url: "/ugc/config/static/get", param: teacher }));
+    host.receive(
+      invoke(2, "http", "post", { url: "/ugc/config/static/get", param: { ...teacher, api_key: "x" } }),
+    );
+    await settle();
+    expect(asked(fetchJson)).toEqual([
+      { api_version: "v1-7-books", api_key: "homepageTeacherMore" },
+      { ...teacher, api_key: "x" },
+    ]);
+    expect(host.log.find((e) => e.id === 1 && e.channel === "reply")?.note).toBe(
+      "sample: the teacher list of 7 books",
+    );
+  });
+
+  it("is the full list by default", async () => {
+    const { host, fetchJson } = setUp();
+    host.receive(invoke(1, "http", "post", { url: "/ugc/config/static/get", param: teacher }));
+    await settle();
+    expect(asked(fetchJson)).toEqual([teacher]);
   });
 });
 

@@ -21,11 +21,14 @@ const BY_ROUTE: Readonly<Record<string, LaunchExample[]>> = {
     example("Sing Along", { parent_tag_id: "101" }),
     example("Story Time", { parent_tag_id: "102" }),
     example("Learn with Cartoons", { parent_tag_id: "103" }),
+    example("Watch & Play (first tab empty, long and non-ASCII titles)", { parent_tag_id: "104" }),
+    example("parent tag id as a number (not read)", { parent_tag_id: 103 }),
   ],
   "/cartoonIp": [
     example("Pip the Penguin", { tag_id: "2001" }),
     example("Rosie's Farm", { tag_id: "2002" }),
     example("Moon Mice (no videos yet)", { tag_id: "2003" }),
+    example("Rainbow Riders (a colour that cannot be read)", { tag_id: "2004" }),
   ],
   "/achievementHomePage": [
     example("the signed-in user", { owner: 1234 }),
@@ -43,6 +46,8 @@ const BY_ROUTE: Readonly<Record<string, LaunchExample[]>> = {
     example("Maple Tree Press", { publisherid: 1 }),
     example("Little Lantern Books, id as text", { publisherid: "2" }),
     example("id in hexadecimal text", { publisherid: "0x1" }),
+    example("Puddle Jump Books (17 books)", { publisherid: 3 }),
+    example("Quiet Owl Books (no books)", { publisherid: 4 }),
   ],
 };
 

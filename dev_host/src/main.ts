@@ -7,6 +7,7 @@
  *   args=JSON               launch arguments, the getData answer (default {}; null is allowed)
  *   lang=en|de|zh           the string map getLocalizedMap answers with (en is empty: fallbacks show)
  *   viewport=WxH            phone size: 375x812 (default), 360x640, 414x896, 768x1024
+ *   teacher=20|7|6          the teacher-explained list: 20 books (default), 7 with one null, 6
  *   missing=CHANNEL|SERVICE no handler: picbook/data, picbook/bridge, picbook/selftest, or a service such as toast/show;
  *                           its calls are answered notImplemented
  *   bridge=off              the same as missing=picbook/bridge
@@ -18,7 +19,8 @@
  * table that entry=hostSelfTest reported.
  */
 
-import { BridgeServices, BrowserHost } from "../../host_kit";
+import { BridgeServices, BrowserHost, type HostSettings } from "../../host_kit";
+import { FULL_TEACHER_LIST, type TeacherListSize } from "../sample_service/teacher_lists";
 import { Controls } from "./controls";
 import { describeHostRoute } from "./host_routes";
 import { readLaunchArgs } from "./launch_args";
@@ -51,29 +53,41 @@ const controls = new Controls(readSession(new URL(location.href).searchParams), 
   onChange: (session) => showSession(session),
   onLaunch: () => void launch(),
   onBack: () => host.popRoute(),
+  onKeyboard: (open) => phone.showKeyboard(open),
   onLifecycle: (state) => host.lifecycle(state),
 });
 
-// Language and launch arguments are the launched session's; faults apply live.
-let launched = { language: "en", launchArgs: "{}" };
+// Language, launch arguments and the teacher list are the launched session's; faults apply live.
+let launched: Omit<HostSettings, "faults"> & { teacherList: TeacherListSize } = {
+  language: "en",
+  launchArgs: "{}",
+  teacherList: FULL_TEACHER_LIST,
+};
 
-const services = new BridgeServices(sampleBackend(new SampleClient()), {
-  toast: (message) => overlays.showToast(message),
-  openHostScreen: (pageUrl) => {
-    // A native host's own screen covers the module: the module goes inactive, then hidden.
-    if (overlays.openHostScreen(describeHostRoute(pageUrl))) {
-      host.lifecycle("inactive");
-      host.lifecycle("hidden");
-    }
+const services = new BridgeServices(
+  sampleBackend(new SampleClient(), () => launched.teacherList),
+  {
+    toast: (message) => overlays.showToast(message),
+    openHostScreen: (pageUrl) => {
+      // A native host's own screen covers the module: the module goes inactive, then hidden.
+      if (overlays.openHostScreen(describeHostRoute(pageUrl))) {
+        host.lifecycle("inactive");
+        host.lifecycle("hidden");
+      }
+    },
+    share: (link) => overlays.openShareSheet(link),
   },
-  share: (link) => overlays.openShareSheet(link),
-});
+);
 
-const host = new BrowserHost(() => ({ ...launched, faults: controls.read().faults }), services, {
-  onLog: (entry) => logView.add(entry),
-  onClosed: (result) => overlays.showClosed(result),
-  onSelfTestResult: ({ passed, failed }) => logView.mark(`self-test: ${passed} passed, ${failed} failed`),
-});
+const host = new BrowserHost(
+  () => ({ language: launched.language, launchArgs: launched.launchArgs, faults: controls.read().faults }),
+  services,
+  {
+    onLog: (entry) => logView.add(entry),
+    onClosed: (result) => overlays.showClosed(result),
+    onSelfTestResult: ({ passed, failed }) => logView.mark(`self-test: ${passed} passed, ${failed} failed`),
+  },
+);
 window.devHost = host;
 addEventListener("message", host.handleEvent);
 
@@ -90,7 +104,7 @@ async function launch(): Promise<void> {
   controls.showArgsProblem(args.ok ? null : args.problem);
   if (!args.ok) return;
   const launch = ++launches;
-  launched = { language: session.lang, launchArgs: args.text };
+  launched = { language: session.lang, launchArgs: args.text, teacherList: session.teacherList };
   showSession(session);
   overlays.reset();
   phone.unframe();

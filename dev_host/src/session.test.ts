@@ -19,7 +19,7 @@ describe("session in the page URL", () => {
   it("writes a query that reads back as the same session", () => {
     const session = read(
       "entry=androidMain&route=/picbookThemeDetail&args=%7B%22themeid%22%3A%2212%22%7D&lang=de" +
-        "&viewport=360x640&missing=picbook/data&failEndpoint=/ugc/config/static/get&delay=750&shuffle=1",
+        "&viewport=360x640&teacher=7&missing=picbook/data&failEndpoint=/ugc/config/static/get&delay=750&shuffle=1",
     );
     expect(read(sessionQuery(session).toString())).toEqual(session);
     expect(Object.fromEntries(moduleQuery(session, "http://h.test"))).toEqual({
@@ -27,6 +27,12 @@ describe("session in the page URL", () => {
       hostOrigin: "http://h.test",
       route: "/picbookThemeDetail",
     });
+  });
+
+  it("reads the teacher list's size, the full list for anything it does not offer", () => {
+    expect(["teacher=6", "teacher=7", "", "teacher=8", "teacher=x"].map((q) => read(q).teacherList)).toEqual([
+      6, 7, 20, 20, 20,
+    ]);
   });
 
   it("passes an empty route on for androidMain, and no route for other entry points", () => {

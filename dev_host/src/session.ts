@@ -1,6 +1,7 @@
 /** The settings of one session, read from and written to the page URL so a link reproduces it. */
 
 import { type FaultSettings, readFaults, writeFaults } from "../../host_kit";
+import { FULL_TEACHER_LIST, isTeacherListSize, type TeacherListSize } from "../sample_service/teacher_lists";
 import { DEFAULT_VIEWPORT } from "./choices";
 
 export interface Session {
@@ -11,6 +12,8 @@ export interface Session {
   args: string;
   lang: string;
   viewport: string;
+  /** Which of the sample's teacher-explained lists the host answers with. */
+  teacherList: TeacherListSize;
   faults: FaultSettings;
 }
 
@@ -23,8 +26,14 @@ export function readSession(params: URLSearchParams): Session {
     args: params.get("args") ?? "{}",
     lang: params.get("lang") ?? "en",
     viewport: params.get("viewport") ?? DEFAULT_VIEWPORT,
+    teacherList: readTeacherList(params.get("teacher")),
     faults: readFaults(params),
   };
+}
+
+function readTeacherList(value: string | null): TeacherListSize {
+  const size = Number(value);
+  return isTeacherListSize(size) ? size : FULL_TEACHER_LIST;
 }
 
 /** The page query for a session; defaults are left out to keep links short. */
@@ -34,6 +43,7 @@ export function sessionQuery(session: Session): URLSearchParams {
   if (session.args.trim() !== "{}") params.set("args", session.args);
   if (session.lang !== "en") params.set("lang", session.lang);
   if (session.viewport !== DEFAULT_VIEWPORT) params.set("viewport", session.viewport);
+  if (session.teacherList !== FULL_TEACHER_LIST) params.set("teacher", String(session.teacherList));
   writeFaults(session.faults, params);
   return params;
 }

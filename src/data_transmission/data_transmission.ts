@@ -2,6 +2,10 @@ import { Channels, type JsonMap } from "../platform/host_contract";
 import { decodeJson, encodeJson, isJsonMap } from "../platform/json/json_codec";
 import { MethodChannel } from "../platform/method_channel/method_channel";
 
+// Launch arguments asked for while the first page's code was on its way; the first read takes them.
+// Undefined inside: the host's answer could not be read.
+let early: Promise<JsonMap | undefined> | undefined;
+
 /**
  * The data channel as a page holds it: its launch arguments, asked for once and cached, and the
  * request to close the module.
@@ -10,23 +14,35 @@ export class DataTransmission {
   readonly dataChannel = new MethodChannel(Channels.data);
   pageArguments: JsonMap | undefined;
 
+  /**
+   * Asks for the launch arguments now, before the first page that reads them is built; that page's
+   * read takes this answer instead of asking again. Resolves with them, {} when they cannot be had.
+   */
+  static prefetchArguments(): Promise<JsonMap> {
+    const asked = new DataTransmission().askHost();
+    early = asked;
+    return asked.then((args) => args ?? {});
+  }
+
   /** Calls back exactly once: at once when cached, else when the host has answered or failed. */
   invokeMethodGetData(callback: (args: JsonMap) => void): void {
     if (this.pageArguments) {
       callback(this.pageArguments);
       return;
     }
-    this.dataChannel.invokeMethod("getData", {}).then(
-      (answer) => {
-        const args = readPageArguments(answer);
-        if (args) this.pageArguments = args;
-        callback(args ?? {});
-      },
-      (error: unknown) => {
-        console.warn("picbook: getData failed", error);
-        callback({});
-      },
-    );
+    const answer = early ?? this.askHost();
+    early = undefined;
+    void answer.then((args) => {
+      if (args) this.pageArguments = args;
+      callback(args ?? {});
+    });
+  }
+
+  private askHost(): Promise<JsonMap | undefined> {
+    return this.dataChannel.invokeMethod("getData", {}).then(readPageArguments, (error: unknown) => {
+      console.warn("picbook: getData failed", error);
+      return undefined;
+    });
   }
 
   /** Asks the host to close the module; a failure is left to the crash guard. */

@@ -15,6 +15,22 @@ export function parseIntegerText(text: string): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
+const DECIMAL = /^[+-]?\d+$/;
+
+/**
+ * The strict read of an id launch argument: a JSON text holding a decimal integer (white space
+ * around it ignored). Undefined for anything else: a number, hexadecimal, a fraction, one too large
+ * to be exact.
+ */
+export function readDecimalIdArgument(args: JsonMap, key: string): number | undefined {
+  const value = jsonGet(args, key);
+  if (typeof value !== "string") return undefined;
+  const text = value.trim();
+  if (!DECIMAL.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
 export const MapExtension = {
   /** The tolerant integer read of launch arguments: a number may come as text; 0 for anything else. */
   intValueForKey(map: JsonMap, key: string): number {

@@ -32,3 +32,14 @@ export const PageNames = {
   picbookThemeList: "主题馆页_v2110",
   picbookThemeDetail: "主题详情页_v2110",
 } as const;
+
+/** The "spmCurr" texts of the position-coded reports, all from the cartoon screens. */
+export const SpmPositions = {
+  cartoonTab: "10.2_A1030351_page.2_Default_area.2_A1030362_ele",
+  cartoonVideo: "10.2_A1030351_page.2_Default_area.2_A1030363_ele",
+  cartoonSeries: "10.2_A1030351_page.2_Default_area.2_A1030364_ele",
+  cartoonSeriesVideo: "10.2_A1030351_page.2_Default_area.2_A1030365_ele",
+} as const;
+
+/** "eventType" of a position-coded report. */
+export const SpmEventTypes = { shown: 1, tapped: 2 } as const;

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, type JsonValue } from "../platform/json/json_codec";
 import { BVHttp } from "../utils/bv_http";
-import { BVImageLoader } from "../widget_kit/utils/bv_image_loader";
+import { firstPicture } from "./first_pictures";
 
 // Small on purpose: the route table loads it with the module's start, before the library's own code.
 
@@ -18,46 +18,24 @@ export const levelPage = (difficulty: number, offset: number): JsonMap => ({
 });
 
 /**
- * How long, from the start, the library may wait for its first cover before it is shown: long enough
- * for a cover that comes at once, and a slow one holds the screen back by a tenth of a second at most.
- */
-export const FIRST_COVER_WAIT_MS = 100;
-
-/**
  * Asks for the first level's first page while the library's code and the host's strings are still on
  * their way, and starts fetching its covers as soon as it is there: the grid takes both when it is
  * built. The answer is read strictly only by the grid; here a cover that cannot be found is skipped.
- * Resolves, never rejects, once the first of those covers has arrived, so that the library's first
- * frame shows covers rather than only their placeholders; or once none can arrive, or after
- * FIRST_COVER_WAIT_MS.
+ * Resolves as `firstPicture` does.
  */
 export function prefetchFirstPage(): Promise<void> {
-  const firstCover = BVHttp.instance()
-    .prefetch(LEVEL_LIST_URL, levelPage(FIRST_LEVEL, 0))
-    .then((response) => firstArrival(coverUrls(response.data).map((url) => BVImageLoader.warm(url))));
-  const wait = new Promise<void>((done) => setTimeout(done, FIRST_COVER_WAIT_MS));
-  return Promise.race([firstCover, wait]);
+  return firstPicture(
+    BVHttp.instance()
+      .prefetch(LEVEL_LIST_URL, levelPage(FIRST_LEVEL, 0))
+      .then((response) => coverUrls(field(field(response.data, "ent"), "items"))),
+  );
 }
 
-/** Resolves when one of `arrivals` says true, or when all have said false. */
-function firstArrival(arrivals: Promise<boolean>[]): Promise<void> {
-  return new Promise((done) => {
-    let pending = arrivals.length;
-    if (pending === 0) done();
-    for (const arrival of arrivals) {
-      void arrival.then((arrived) => {
-        pending--;
-        if (arrived || pending === 0) done();
-      });
-    }
-  });
-}
-
-const field = (value: JsonValue | undefined, key: string): JsonValue | undefined =>
+export const field = (value: JsonValue | undefined, key: string): JsonValue | undefined =>
   isJsonMap(value) ? value[key] : undefined;
 
-function coverUrls(data: JsonMap | undefined): string[] {
-  const items = field(field(data, "ent"), "items");
+/** The covers of a list of books, as far as they can be found. */
+export function coverUrls(items: JsonValue | undefined): string[] {
   if (!Array.isArray(items)) return [];
   return items.map((item) => field(field(item, "cover"), "tiny")).filter((url) => typeof url === "string");
 }

@@ -1,8 +1,9 @@
 import { AnalyticsTags } from "../native_api_client/analytics_events";
+import { HostRoutes } from "../native_api_client/host_routes";
 import { NativeAnalytics } from "../native_api_client/native_analytics";
 import { NativeRouter } from "../native_api_client/native_router";
 
-export const BOOK_DETAIL_ROUTE = "/ftn/picturebook/detail/";
+export const BOOK_DETAIL_ROUTE = HostRoutes.bookDetail;
 
 /** The parameters of a book's show and click reports. */
 export function bookReportParams(bookid: number, themeId?: number): Record<string, string> {

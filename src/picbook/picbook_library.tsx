@@ -7,13 +7,13 @@ import { NativeAnalytics } from "../native_api_client/native_analytics";
 import { useNavigator } from "../platform/navigator/navigator_context";
 import type { NavigatorState } from "../platform/navigator/navigator_state";
 import { BVInkWarp } from "../widget_kit/widget/bv_ink_warp";
+import { NAV_BACK_RECT } from "../widget_kit/widget/tinted_back_button";
 import { PageRouteAnimFadeBuilder } from "./page_route_anim_fade_builder";
 import styles from "./picbook_library.module.css";
 import { PicbookSearchPage } from "./picbook_search_page";
 import { LevelStream } from "./view/level_stream";
 import { PicbookLevelBookGrid } from "./view/picbook_level_book_grid";
 import { PicbookLevelList } from "./view/picbook_level_list";
-import { NAV_BACK_RECT } from "./view/tinted_back_button";
 
 export const NAV_SEARCH = "assets/imgs/nav_search.png";
 

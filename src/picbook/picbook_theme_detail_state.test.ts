@@ -4,7 +4,10 @@ import { ModuleRoute } from "../platform/navigator/module_route";
 import { NavigatorState } from "../platform/navigator/navigator_state";
 import { FakeHost } from "../testing/fake_host";
 import { booksJson, themeInfoJson, themePageJson } from "../testing/theme_fixtures";
-import { PicbookThemeDetailState, readThemeIdArgument } from "./picbook_theme_detail_state";
+import { BVImageLoader } from "../widget_kit/utils/bv_image_loader";
+import { readThemeIdArgument } from "./model/theme_requests";
+import { PicbookThemeDetailState } from "./picbook_theme_detail_state";
+import { prefetchThemeDetail } from "./theme_detail_first_page";
 
 let host: FakeHost;
 /** Answers of the content service, handed out by the test one at a time. */
@@ -58,6 +61,38 @@ async function answer(ent: JsonMap | null) {
 }
 
 describe("start-up", () => {
+  it("opened by the host, takes the launch arguments and first books asked for while its code loaded", async () => {
+    const warm = vi.spyOn(BVImageLoader, "warm").mockResolvedValue(true);
+    host.on("picbook/data", "getData", () => '{"themeid":"7"}');
+    const ready = prefetchThemeDetail();
+    await settle();
+    expect(requests()).toEqual([{ themeid: 7, offset: 0, limit: 18 }]);
+    await answer(
+      themePageJson(booksJson(1, 3), 3, false, themeInfoJson({ descbanner: "https://img.test/b.png" })),
+    );
+    await ready;
+    expect(warm.mock.calls.map(([url]) => url)[0]).toBe("https://img.test/b.png");
+    const state = new PicbookThemeDetailState(undefined, vi.fn());
+    state.initState();
+    await settle();
+    await settle();
+    expect(host.sent("picbook/data", "getData")).toHaveLength(1);
+    expect(requests()).toHaveLength(1);
+    expect(state.books.items.map((b) => b.bookid)).toEqual([1, 2, 3]);
+    expect(state.layout).toBe("bannerList");
+  });
+
+  it("asks for no books ahead of time when the launch arguments name no theme", async () => {
+    host.on("picbook/data", "getData", () => '{"themeid":7}');
+    await prefetchThemeDetail();
+    expect(requests()).toEqual([]);
+    const state = new PicbookThemeDetailState(undefined, vi.fn());
+    state.initState();
+    await settle();
+    expect(host.sent("picbook/data", "getData")).toHaveLength(1);
+    expect(requests()).toEqual([]);
+  });
+
   it("given a theme id by the theme list, asks for its first 18 books without reading launch arguments", async () => {
     await start(7);
     expect(host.sent("picbook/data", "getData")).toHaveLength(0);

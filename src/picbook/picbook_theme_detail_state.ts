@@ -3,32 +3,20 @@ import { type Page, PagedList } from "../base_kit/paging/paged_list";
 import { NotifyScrollableViewWrap } from "../base_kit/widget/notify_scrollable_view_wrap";
 import { DataTransmission } from "../data_transmission/data_transmission";
 import { PageNames } from "../native_api_client/analytics_events";
-import { type JsonMap, type JsonValue, jsonGet } from "../platform/json/json_codec";
+import type { JsonMap } from "../platform/json/json_codec";
 import type { ModuleRoute } from "../platform/navigator/module_route";
 import type { NavigatorState } from "../platform/navigator/navigator_state";
+import type { ScreenMetrics } from "../platform/screen_metrics";
 import { BVHttp } from "../utils/bv_http";
 import { type PicbookItem, PicbookThemeDetailEnt, type PicbookThemeInfo } from "./model/picbook_models";
+import { readThemeIdArgument, THEME_BOOKS_URL, themePage } from "./model/theme_requests";
 import { PicbookHelper } from "./picbook_helper";
-import { BannerFade, type BannerLayoutKind, type ScreenMetrics } from "./view/theme_fade";
+import { BannerFade, type BannerLayoutKind } from "./view/theme_fade";
 
-export const THEME_BOOKS_URL = "/ugc/picturebook/int/theme/books/get";
-export const THEME_PAGE_SIZE = 18;
 /** Books on one shelf of the banner list. */
 export const SHELF_BOOKS = 3;
 
 export type ThemeDetailLayout = "loading" | "grid" | "bannerList" | "bannerWithDes";
-
-const DECIMAL = /^[+-]?\d+$/;
-
-/** The "themeid" launch argument: a decimal integer written as text; anything else gives undefined. */
-export function readThemeIdArgument(args: JsonMap): number | undefined {
-  const value: JsonValue | undefined = jsonGet(args, "themeid");
-  if (typeof value !== "string") return undefined;
-  const text = value.trim();
-  if (!DECIMAL.test(text)) return undefined;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : undefined;
-}
 
 /**
  * One theme's page: its record and books, read 18 at a time with the offsets the service returns,
@@ -61,12 +49,7 @@ export class PicbookThemeDetailState extends BVStateBindingObserver {
     super();
     this.books = new PagedList<PicbookItem>(
       {
-        fetch: (offset) =>
-          BVHttp.instance().post(THEME_BOOKS_URL, {
-            themeid: this.themeId ?? 0,
-            offset,
-            limit: THEME_PAGE_SIZE,
-          }),
+        fetch: (offset) => BVHttp.instance().post(THEME_BOOKS_URL, themePage(this.themeId ?? 0, offset)),
         read: (ent) => this.readPage(ent),
       },
       () => this.changed(),

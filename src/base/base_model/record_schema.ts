@@ -1,10 +1,13 @@
 import { isJsonMap, type JsonMap, type JsonValue } from "../../platform/json/json_codec";
 import {
+  type Int64,
   JsonTypeError,
   optBool,
   optInt,
+  optInt64,
   optList,
   optMap,
+  optReal,
   optString,
   readListOf,
   reqList,
@@ -38,11 +41,16 @@ const plain = <T extends JsonValue>(read: (map: JsonMap, key: string) => T): Fie
 
 export const field = {
   int: plain(required(optInt)),
+  /** Any number, kept as a real. */
+  real: plain(required(optReal)),
   text: plain(required(optString)),
   bool: plain(required(optBool)),
   optInt: plain((map, key) => optInt(map, key) ?? null) as FieldSpec<number | null>,
   optText: plain((map, key) => optString(map, key) ?? null) as FieldSpec<string | null>,
   optBool: plain((map, key) => optBool(map, key) ?? null) as FieldSpec<boolean | null>,
+  /** 64-bit integers: exact past 2^53, as bigint. */
+  optInt64: plain((map, key) => optInt64(map, key) ?? null) as FieldSpec<Int64 | null>,
+  int64Or: (fallback: Int64): FieldSpec<Int64> => plain((map, key) => optInt64(map, key) ?? fallback),
   intOr: (fallback: number): FieldSpec<number> => plain((map, key) => optInt(map, key) ?? fallback),
   boolOr: (fallback: boolean): FieldSpec<boolean> => plain((map, key) => optBool(map, key) ?? fallback),
 

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useReducer, useState } from "preact/hooks";
 import { Color } from "../../base/util/color_util";
 import { clampRatio, type ScrollRatioSlot } from "../../widget_kit/widget/opacity_title_bar";
-import { TintedBackButton } from "./tinted_back_button";
+import { TintedBackButton } from "../../widget_kit/widget/tinted_back_button";
 
 export const TWEEN_BEGIN = new Color(0xffffffff);
 export const TWEEN_END = new Color(0xff35a8e7);

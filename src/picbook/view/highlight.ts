@@ -6,23 +6,53 @@ export interface Piece {
 }
 
 /**
+ * Lower case, letter by letter, keeping every letter's place: where a letter's lower case is longer
+ * than the letter (as for "İ"), the letter stays as it is, so positions in the result are the title's.
+ */
+function fold(text: string): string {
+  const lower = text.toLowerCase();
+  if (lower.length === text.length) return lower;
+  let folded = "";
+  for (const letter of text) {
+    const small = letter.toLowerCase();
+    folded += small.length === letter.length ? small : letter;
+  }
+  return folded;
+}
+
+/** For each prefix of `key`, the length of its longest proper prefix that is also its suffix. */
+function borders(key: string): Int32Array {
+  const border = new Int32Array(key.length);
+  for (let i = 1, k = 0; i < key.length; i++) {
+    while (k > 0 && key.charCodeAt(i) !== key.charCodeAt(k)) k = border[k - 1] ?? 0;
+    if (key.charCodeAt(i) === key.charCodeAt(k)) k++;
+    border[i] = k;
+  }
+  return border;
+}
+
+/**
  * Splits `title` at every place `keyword` occurs, letter case ignored, matches left to right and never
- * overlapping. The keyword is plain text: no character of it means anything special.
+ * overlapping. The keyword is plain text: no character of it means anything special. Time is linear
+ * in the title and the keyword, whatever they hold.
  */
 export function highlightPieces(title: string, keyword: string): Piece[] {
   if (keyword === "") return [{ text: title, highlighted: false, start: 0 }];
+  const text = fold(title);
+  const key = fold(keyword);
+  const border = borders(key);
   const pieces: Piece[] = [];
-  const key = keyword.toLowerCase();
   let cursor = 0;
-  let at = 0;
-  while (at + keyword.length <= title.length) {
-    if (title.slice(at, at + keyword.length).toLowerCase() !== key) {
-      at++;
-      continue;
-    }
-    if (cursor < at) pieces.push({ text: title.slice(cursor, at), highlighted: false, start: cursor });
-    pieces.push({ text: title.slice(at, at + keyword.length), highlighted: true, start: at });
-    cursor = at = at + keyword.length;
+  for (let i = 0, k = 0; i < text.length; i++) {
+    while (k > 0 && text.charCodeAt(i) !== key.charCodeAt(k)) k = border[k - 1] ?? 0;
+    if (text.charCodeAt(i) === key.charCodeAt(k)) k++;
+    if (k < key.length) continue;
+    const start = i + 1 - key.length;
+    if (cursor < start) pieces.push({ text: title.slice(cursor, start), highlighted: false, start: cursor });
+    pieces.push({ text: title.slice(start, i + 1), highlighted: true, start });
+    cursor = i + 1;
+    // Matches never overlap: the next one starts after this one.
+    k = 0;
   }
   if (cursor < title.length) pieces.push({ text: title.slice(cursor), highlighted: false, start: cursor });
   return pieces;

@@ -2,14 +2,15 @@ import { AnalyticsTags } from "../../native_api_client/analytics_events";
 import { NativeAnalytics } from "../../native_api_client/native_analytics";
 import { pure } from "../../platform/pure_view";
 import { px } from "../../platform/px";
+import { PIC_BOOK_DEFAULT_COVER, PIC_BOOK_LEFT_SHADOW } from "../../widget/pic_book_pictures";
 import { BVImageLoader } from "../../widget_kit/utils/bv_image_loader";
 import { BVInkWarp } from "../../widget_kit/widget/bv_ink_warp";
 import type { PicbookItem } from "../model/picbook_models";
 import { bookReportParams, PicbookHelper } from "../picbook_helper";
 import styles from "./picbook_cover_widget.module.css";
 
-export const DEFAULT_COVER = "assets/imgs/img_pic_book_default_cover.webp";
-export const LEFT_SHADOW = "assets/imgs/img_pic_book_left_shadow.webp";
+export const DEFAULT_COVER = PIC_BOOK_DEFAULT_COVER;
+export const LEFT_SHADOW = PIC_BOOK_LEFT_SHADOW;
 
 /** Corner radii: top-left, top-right, bottom-right, bottom-left. */
 export type Corners = readonly [number, number, number, number];

@@ -1,7 +1,7 @@
 import { FitText } from "../../platform/fit_text";
 import { BVInkWarp } from "../../widget_kit/widget/bv_ink_warp";
+import { NAV_BACK_RECT } from "../../widget_kit/widget/tinted_back_button";
 import styles from "./picbook_theme_app_bar.module.css";
-import { NAV_BACK_RECT } from "./tinted_back_button";
 
 /** The white, flat bar of the theme pages: the back picture and a bold centred title that shrinks to fit. */
 export function PicbookThemeAppBar({ title, onBack }: { title: string; onBack: () => void }) {

@@ -1,18 +1,18 @@
 import { ErrorBoundary } from "../../platform/error_boundary";
 import { FitText } from "../../platform/fit_text";
 import { LazyGrid } from "../../platform/lazy_list/lazy_grid";
+import { measureScreen } from "../../platform/screen_metrics";
 import { SliverLoadMoreWidget } from "../../widget_kit/widget/bv_load_more_widget";
 import { OpacityTitleBar } from "../../widget_kit/widget/opacity_title_bar";
+import { TintedBackButton } from "../../widget_kit/widget/tinted_back_button";
 import type { PicbookThemeInfo } from "../model/picbook_models";
 import type { PicbookThemeDetailState } from "../picbook_theme_detail_state";
 import { bookCells } from "./book_cells";
 import { PicbookThemeDetailBookItem2, themeBookBuilder } from "./picbook_theme_detail_book_item";
 import { PicbookThemeDetailHeader } from "./picbook_theme_detail_header";
 import styles from "./picbook_theme_layouts.module.css";
-import { measureScreen } from "./screen_metrics";
 import { ThemeColors } from "./theme_colors";
 import type { BannerFade } from "./theme_fade";
-import { TintedBackButton } from "./tinted_back_button";
 
 interface LayerProps {
   state: PicbookThemeDetailState;

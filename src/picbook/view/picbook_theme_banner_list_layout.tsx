@@ -3,6 +3,7 @@ import { delegateProps } from "../../base_kit/widget/notify_scrollable_view_wrap
 import { ErrorBoundary } from "../../platform/error_boundary";
 import { FitText } from "../../platform/fit_text";
 import { LazyGrid } from "../../platform/lazy_list/lazy_grid";
+import { measureScreen } from "../../platform/screen_metrics";
 import { BVImageLoader } from "../../widget_kit/utils/bv_image_loader";
 import { BVLoadMoreWidget } from "../../widget_kit/widget/bv_load_more_widget";
 import { OpacityTitleBar } from "../../widget_kit/widget/opacity_title_bar";
@@ -10,7 +11,6 @@ import type { PicbookThemeDetailState } from "../picbook_theme_detail_state";
 import { BackColorTweenWidget } from "./back_color_tween_widget";
 import { PicbookThemeDetailBookItem } from "./picbook_theme_detail_book_row";
 import styles from "./picbook_theme_layouts.module.css";
-import { measureScreen } from "./screen_metrics";
 
 /** A shelf row's height for a list `width` wide: cover slots of 49:60 plus the shelf and its spacing. */
 export const shelfRowExtent = (width: number) => (((width - 20) / 3 - 20) * 60) / 49 + 4 + 12 + 7 + 20;

@@ -1,14 +1,8 @@
 import { ScrollController } from "../../platform/lazy_list/scroll_controller";
+import type { ScreenMetrics } from "../../platform/screen_metrics";
 import type { ScrollRatioSlot } from "../../widget_kit/widget/opacity_title_bar";
 
 export type BannerLayoutKind = "bannerList" | "bannerWithDes";
-
-/** The screen a banner layout is drawn on, in points. */
-export interface ScreenMetrics {
-  width: number;
-  /** The top inset (status bar height). */
-  inset: number;
-}
 
 /** Height of the title bar's band under the status bar. */
 const BAR_BAND = 64;

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { decodeJson, encodeJson, FormatException } from "./json_codec";
-import { JsonTypeError, optInt, reqString } from "./json_read";
+import { decodeJson, encodeJson, FormatException, type JsonMap } from "./json_codec";
+import { JsonTypeError, optInt, optInt64, reqString } from "./json_read";
 
 describe("JSON codec", () => {
   it("keeps integers beyond 2^53 exact through a decode and an encode", () => {
@@ -54,6 +54,30 @@ describe("strict reads", () => {
   ])("optInt rejects %s naming the field", (_, map) => {
     expect(() => optInt(map, "n")).toThrow(JsonTypeError);
     expect(() => optInt(map, "n")).toThrow(/"n"/);
+  });
+
+  it.each([
+    ["a safe integer", { n: 12 }, 12],
+    ["2^53 + 1", { n: 9007199254740993n }, 9007199254740993n],
+    ["the least 64-bit integer", { n: -9223372036854775808n }, -9223372036854775808n],
+    ["the greatest 64-bit integer", { n: 9223372036854775807n }, 9223372036854775807n],
+    ["null", { n: null }, undefined],
+  ])("optInt64 reads %s exactly", (_, map, expected) => {
+    expect(optInt64(map, "n")).toBe(expected);
+  });
+
+  it("optInt64 gives the same kind for the same value, whatever the decoder made of it", () => {
+    expect(optInt64({ n: 42n }, "n")).toBe(42);
+    expect(optInt64(decodeJson('{"n":9223372036854775807}') as JsonMap, "n")).toBe(9223372036854775807n);
+  });
+
+  it.each([
+    ["a fraction", { n: 1.5 }],
+    ["a text", { n: "1" }],
+    ["an integer beyond 2^63", { n: 9223372036854775808n }],
+    ["an unsafe real", { n: 1e20 }],
+  ])("optInt64 rejects %s naming the field", (_, map) => {
+    expect(() => optInt64(map, "n")).toThrow(/"n" must be a 64-bit integer/);
   });
 
   it("does not read inherited keys", () => {

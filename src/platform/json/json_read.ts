@@ -24,6 +24,35 @@ export function optInt(map: JsonMap, key: string): number | undefined {
   return fail(key, "an integer", value);
 }
 
+/** Any number; an integer beyond 2^53 becomes the nearest real. */
+export function optReal(map: JsonMap, key: string): number | undefined {
+  const value = jsonGet(map, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === "number") return value;
+  if (typeof value === "bigint") return Number(value);
+  return fail(key, "a number", value);
+}
+
+/**
+ * A 64-bit signed integer: a number within +/-(2^53-1), a bigint beyond it, so that equal values are
+ * always of the same kind and compare with ===.
+ */
+export type Int64 = number | bigint;
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** Like `optInt`, for fields that hold any 64-bit integer; a value outside that range fails. */
+export function optInt64(map: JsonMap, key: string): Int64 | undefined {
+  const value = jsonGet(map, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === "number" && Number.isSafeInteger(value)) return value;
+  if (typeof value === "bigint" && value >= INT64_MIN && value <= INT64_MAX) {
+    return Number.isSafeInteger(Number(value)) ? Number(value) : value;
+  }
+  return fail(key, "a 64-bit integer", value);
+}
+
 export function optString(map: JsonMap, key: string): string | undefined {
   const value = jsonGet(map, key);
   if (value === undefined || value === null) return undefined;

@@ -44,6 +44,8 @@ export interface LazyGridProps {
   /** After every layout: the first and last cell laid out, the look-ahead margin included; 0, 0 for none. */
   onLayout?: (first: number, last: number) => void;
   controller?: ScrollController;
+  /** Where the grid opens, in points from its top: a grid built again where it was left. */
+  initialOffset?: number;
   /** The look-ahead margin on each side of the visible area, in points. */
   cacheExtent?: number;
   label?: string;
@@ -66,6 +68,7 @@ export function LazyGrid(props: LazyGridProps) {
     footer,
     onLayout,
     controller,
+    initialOffset = 0,
     cacheExtent = 250,
     label,
   } = props;
@@ -115,6 +118,7 @@ export function LazyGrid(props: LazyGridProps) {
     getItemKey: stable.getItemKey,
     rangeExtractor: stable.rangeExtractor,
     observeElementRect: size.observeElementRect,
+    initialOffset,
   });
   viewport.current = virtualizer;
 

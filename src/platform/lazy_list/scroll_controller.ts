@@ -6,6 +6,11 @@ export class ScrollController {
     for (const listener of [...this.listeners]) listener();
   };
 
+  /** Whether a list has given the controller its position. */
+  get attached(): boolean {
+    return this.element !== null;
+  }
+
   get offset(): number {
     return this.element?.scrollTop ?? 0;
   }

@@ -21,8 +21,8 @@ const drawnFrom = (instance: Virtualizer<HTMLElement, HTMLElement>) => {
 
 /**
  * A TanStack virtualizer bound to a Preact component: it re-renders the caller when the rows it lays
- * out move. The virtualizer also reports a new visible edge or the end of a scroll, which change none
- * of them; drawing the list again for those would cost a render in the frames of a fling.
+ * out move. While the list scrolls the virtualizer also reports every new visible edge, which changes
+ * none of them; drawing the list again for those would cost a render in the frames of a fling.
  */
 export function useVirtualizer(options: Options): Virtualizer<HTMLElement, HTMLElement> {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -33,16 +33,17 @@ export function useVirtualizer(options: Options): Virtualizer<HTMLElement, HTMLE
     scrollToFn: elementScroll,
     ...options,
     onChange: (instance, sync) => {
-      if (drawnFrom(instance) !== drawn.rows) rerender(0);
+      // Only while it scrolls: the reports of a list at rest (attached, measured, scrolled into place)
+      // are few, and what follows them may need the list drawn again.
+      if (!sync || drawnFrom(instance) !== drawn.rows) rerender(0);
       options.onChange?.(instance, sync);
     },
   };
   const [instance] = useState(() => new Virtualizer(full));
   instance.setOptions(full);
+  // What this render lays out, read as the caller reads it.
+  drawn.rows = drawnFrom(instance);
   useLayoutEffect(() => instance._didMount(), [instance]);
-  useLayoutEffect(() => {
-    instance._willUpdate();
-    drawn.rows = drawnFrom(instance);
-  });
+  useLayoutEffect(() => instance._willUpdate());
   return instance;
 }

@@ -1,4 +1,4 @@
-import { BVInkWarp } from "../../widget_kit/widget/bv_ink_warp";
+import { BVInkWarp } from "./bv_ink_warp";
 import styles from "./tinted_back_button.module.css";
 
 export const NAV_BACK_RECT = "assets/imgs/nav_back_rect.png";

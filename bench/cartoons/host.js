@@ -1,0 +1,67 @@
+// The cartoons benchmark's part of the scripted host (common/scripted_host.js): the module's cartoon
+// library (launch argument parent_tag_id "900") of 8 tabs of `books` (query parameter, default 200)
+// generated videos each.
+//   http / post, cartoon list   -> with "parent_tag_id": the tabs and the first tab's videos;
+//                                  with "tag_id": that tab's videos
+// With ?page=static_tabs.html it frames the static page instead.
+(() => {
+  const PARENT = 900;
+  const TABS = 8;
+  const bench = window.scriptedHost({
+    entry: "cartoonTab",
+    launchData: `{"parent_tag_id":"${PARENT}"}`,
+    defaultBooks: 200,
+    cover: { w: 320, h: 240 },
+    staticPages: ["static_tabs.html"],
+  });
+  if (!bench) return;
+  const { host } = bench;
+  host.tabRequests = {};
+
+  const tag = (n) => ({
+    tag_id: PARENT * 10 + n,
+    title: `Tab ${n + 1}`,
+    cover: "https://img.bench.test/t.webp",
+  });
+  const tags = Array.from({ length: TABS }, (_, n) => tag(n));
+  const video = (tab, i) => ({
+    multimedia_id: 1_000_000 + tab * 1_000 + i,
+    multimedia_type: 1,
+    title: `Video ${i + 1}`,
+    cover: `https://img.bench.test/c/${i + 1}.webp`,
+    url: `https://video.bench.test/${tab}/${i}.mp4`,
+    duration: 90,
+    cover_height: 240,
+    cover_width: 320,
+  });
+  const videosOf = (tab) => Array.from({ length: host.books }, (_, i) => video(tab, i));
+
+  bench.onPost("/ugc/album/multimedia/list", (id, param) => {
+    const p = param?.param ?? {};
+    const keys = Object.keys(p).join(",");
+    if (keys === "parent_tag_id" && p.parent_tag_id === PARENT) {
+      host.pageRequests++;
+      bench.answer(id, {
+        data: {
+          ent: { media_infos: videosOf(0) },
+          ext: {
+            media_index: 0,
+            tag_infos: tags,
+            parent_tag_info: { tag_id: PARENT, title: "Cartoons", cover: "" },
+          },
+        },
+      });
+      host.pageAnswers++;
+      return;
+    }
+    const tab = tags.findIndex((t) => t.tag_id === p.tag_id);
+    if (keys !== "tag_id" || tab < 1) host.malformed.push(`cartoon list parameters: ${JSON.stringify(p)}`);
+    host.tabRequests[p.tag_id] = (host.tabRequests[p.tag_id] ?? 0) + 1;
+    if (host.tabRequests[p.tag_id] > 1) host.duplicatePages++;
+    host.pageRequests++;
+    bench.answer(id, { data: { ent: { media_infos: videosOf(Math.max(0, tab)) } } });
+    host.pageAnswers++;
+  });
+
+  bench.start();
+})();

@@ -1,0 +1,339 @@
+// Start-up benchmark: for every entry point, the time from navigation to the screen's first content
+// painted (its first picture from the content service, or its first text where it shows none), as a
+// ratio to a static page served by the same server painting the same content. First the dev host
+// records, for each entry, every answer its screen asks for from the sample service and the pictures
+// it shows; then the module runs against a host inside the page that answers from that record at
+// once, in interleaved pairs with the static page, a fresh context for every run, at full speed and
+// with the CPU slowed 4x. It prints figures; it fails only when something functional breaks.
+import { spawn } from "node:child_process";
+import { rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { build } from "vite";
+import { chromiumPath } from "../scripts/chromium.mjs";
+import { buildAndServe, launchChromium, VIEWPORT } from "./common/browser.mjs";
+import { fail, firstLine, reportFailures } from "./common/failures.mjs";
+import { median, ms, verdict } from "./common/stats.mjs";
+
+const root = resolve(import.meta.dirname, "..");
+const PAIRS = Number(process.env.STARTUP_PAIRS ?? 7);
+const SPEEDS = [1, 4];
+const GOAL_RATIO = 1.3;
+const PICTURE_HOST = "img.picbook-sample.test";
+const RECORD_PORT = 4199;
+/** How long the recording waits for a picture before it takes the screen's first text instead. */
+const PICTURE_WAIT_MS = 4_000;
+const RUN_TIMEOUT_MS = 20_000;
+const RECORD_AFTER_MS = 1_500;
+
+/** Every entry point, with the launch arguments of the dev host's first example for its screen. */
+const ENTRIES = [
+  { entry: "main" },
+  { entry: "picbookLibrary" },
+  { entry: "picbookThemeList" },
+  { entry: "picbookThemeDetail", args: { themeid: "2" } },
+  { entry: "cartoonTab", args: { parent_tag_id: "101" } },
+  { entry: "cartoonIp", args: { tag_id: "2001" } },
+  { entry: "teacherExplained" },
+  { entry: "achievementHomePage", args: { owner: 1234 } },
+  { entry: "publisherBookList", args: { publisherid: 1 } },
+  { entry: "userName" },
+  { entry: "androidMain", route: "/picbookSearch" },
+];
+const nameOf = (e) => (e.route ? `${e.entry} ${e.route}` : e.entry);
+// STARTUP_ENTRIES=picbookLibrary,userName measures only those.
+const only = process.env.STARTUP_ENTRIES?.split(",");
+const targets = only ? ENTRIES.filter((e) => only.includes(e.entry)) : ENTRIES;
+
+// ---------------------------------------------------------------------------------------------
+// Build and serve: the module for the runs, and the dev host for the recording
+
+const server = await buildAndServe("startup", [join(import.meta.dirname, "startup/host.js")]);
+const outDir = join(root, "bench/out/startup");
+await build({ configFile: join(root, "vite.config.ts"), root, logLevel: "warn" });
+await build({ configFile: join(root, "dev_host/vite.config.ts"), root, logLevel: "warn" });
+const sampleDb = join(tmpdir(), `picbook-bench-startup-${process.pid}.sqlite`);
+const devHost = spawn(
+  "npx",
+  // Its own server beside any dev host already running for this checkout.
+  ["vite", "preview", "--config", "dev_host/vite.config.ts", "--port", String(RECORD_PORT), "--bypass-lock"],
+  { cwd: root, env: { ...process.env, PICBOOK_SAMPLE_DB: sampleDb }, stdio: "ignore", detached: true },
+);
+const devHostUrl = `http://127.0.0.1:${RECORD_PORT}`;
+const stopDevHost = async () => {
+  try {
+    process.kill(-devHost.pid);
+  } catch {
+    // gone already
+  }
+  await rm(sampleDb, { force: true });
+};
+for (let i = 0; i < 100; i++) {
+  const up = await fetch(`${devHostUrl}/dev_host/`).then(
+    (r) => r.ok,
+    () => false,
+  );
+  if (up) break;
+  await new Promise((r) => setTimeout(r, 200));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Recording
+
+/** The path of a picture without its query: the same picture whatever processing is asked for. */
+const picturePath = (url) => new URL(url).pathname;
+
+/** Runs in the module frame: the first picture from the content service on show, or null. */
+function shownPicture(host) {
+  const shows = (img) => {
+    for (let el = img; el; el = el.parentElement) if (Number(getComputedStyle(el).opacity) <= 0) return false;
+    return true;
+  };
+  const img = [...document.images].find(
+    (i) => i.currentSrc.includes(host) && i.complete && i.naturalWidth > 0 && shows(i),
+  );
+  if (!img) return null;
+  const r = img.getBoundingClientRect();
+  const style = getComputedStyle(img);
+  return {
+    src: img.currentSrc,
+    rect: { left: r.left, top: r.top, width: r.width, height: r.height },
+    fit: style.objectFit,
+    radius: style.borderRadius,
+  };
+}
+
+/** Runs in the module frame: the first element in document order that shows text of its own. */
+function shownText() {
+  for (const el of document.body.querySelectorAll("*")) {
+    const own = [...el.childNodes].filter((n) => n.nodeType === 3 && n.textContent.trim() !== "");
+    if (own.length === 0) continue;
+    const r = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    if (r.width === 0 || r.height === 0 || style.visibility === "hidden" || r.top > innerHeight) continue;
+    return {
+      text: own.map((n) => n.textContent).join(""),
+      rect: { left: r.left, top: r.top, width: r.width, height: r.height },
+      font: style.font,
+      color: style.color,
+    };
+  }
+  return null;
+}
+
+/** The dev host's log as a table: each call's channel, method and arguments to the reply it had. */
+function answerTable(log) {
+  const calls = new Map();
+  const table = {};
+  for (const entry of log) {
+    const message = JSON.parse(entry.text);
+    if (entry.direction === "module→host" && message.id !== undefined) calls.set(message.id, message);
+    if (entry.direction === "host→module" && message.channel === undefined) {
+      const call = calls.get(message.id);
+      if (!call) continue;
+      const { id: _, ...reply } = message;
+      table[`${call.channel} ${call.method} ${JSON.stringify(call.args)}`] = reply;
+    }
+  }
+  return table;
+}
+
+async function record(browser, target) {
+  // The dev host's picture worker would answer the pictures where the recording cannot see them.
+  const context = await browser.newContext({
+    viewport: { width: 1100, height: 900 },
+    serviceWorkers: "block",
+  });
+  const pictures = new Map();
+  await context.route(`https://${PICTURE_HOST}/**`, async (route) => {
+    const path = picturePath(route.request().url());
+    const response = await route.fetch({ url: `${devHostUrl}/sample/img${path}` });
+    if (response.ok()) pictures.set(path, await response.body());
+    return route.fulfill({ response });
+  });
+  const page = await context.newPage();
+  try {
+    const query = new URLSearchParams({ entry: target.entry, args: JSON.stringify(target.args ?? {}) });
+    if (target.route) query.set("route", target.route);
+    await page.goto(`${devHostUrl}/dev_host/?${query}`);
+    const frame = await (await page.waitForSelector("#phone iframe")).contentFrame();
+    let content = null;
+    const end = Date.now() + PICTURE_WAIT_MS;
+    while (!content && Date.now() < end) {
+      content = await frame.evaluate(shownPicture, PICTURE_HOST).catch(() => null);
+      if (!content) await page.waitForTimeout(100);
+    }
+    const mode = content ? "picture" : "text";
+    content ??= await frame.evaluate(shownText);
+    // What the screen asks for right after its first content (a next page, say) is recorded too.
+    await page.waitForTimeout(RECORD_AFTER_MS);
+    if (!content) throw new Error("the screen shows neither a picture nor a text");
+    const size = await frame.evaluate(() => [innerWidth, innerHeight]);
+    if (size[0] !== VIEWPORT.width || size[1] !== VIEWPORT.height)
+      throw new Error(
+        `the dev host's phone is ${size.join(" x ")}, not ${VIEWPORT.width} x ${VIEWPORT.height}`,
+      );
+    const log = await page.evaluate(() => window.devHost.log);
+    const launchArgs = JSON.stringify(target.args ?? {});
+    return { ...target, mode, content, answers: answerTable(log), launchArgs, pictures };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The static page of a recorded screen: its first content alone, where the screen shows it. */
+function staticPage({ mode, content }) {
+  const { left, top, width, height } = content.rect;
+  const place = `position:absolute;left:${left}px;top:${top}px;width:${width}px;height:${height}px;margin:0`;
+  const body =
+    mode === "picture"
+      ? `<img src="${content.src}" alt="" style="${place};object-fit:${content.fit};border-radius:${content.radius}" />`
+      : `<p style="${place};font:${content.font};color:${content.color};white-space:nowrap">${content.text
+          .replaceAll("&", "&amp;")
+          .replaceAll("<", "&lt;")}</p>`;
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>First content</title>
+    <link rel="icon" href="data:," />
+    <style>
+      :root { font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "PingFang SC", sans-serif; }
+      html, body { margin: 0; background: #ffffff; }
+    </style>
+  </head>
+  <body>
+    ${body}
+  </body>
+</html>
+`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Runs
+
+/** One run in a fresh context: milliseconds from the host page's navigation to the first content. */
+async function run(browser, screen, page, rate) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const setup = {
+    entry: screen.entry,
+    route: screen.route,
+    launchArgs: screen.launchArgs,
+    answers: screen.answers,
+    mode: screen.mode,
+    pictureHost: PICTURE_HOST,
+  };
+  await context.addInitScript((data) => {
+    if (window === window.top) window.__startup = data;
+  }, setup);
+  for (const probe of ["common/probe.js", "startup/probe.js"])
+    await context.addInitScript({ path: join(import.meta.dirname, probe) });
+  await context.route(`https://${PICTURE_HOST}/**`, (route) => {
+    const body = screen.pictures.get(picturePath(route.request().url()));
+    if (!body) return route.fulfill({ status: 404, body: "" });
+    return route.fulfill({ status: 200, contentType: "image/webp", body });
+  });
+  const tab = await context.newPage();
+  tab.on("pageerror", (error) => fail(`${nameOf(screen)}: page error: ${firstLine(error)}`));
+  try {
+    const cdp = await context.newCDPSession(tab);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await tab.goto(`${server.url}/bench/host.html${page ? `?page=${page}` : ""}`, { waitUntil: "commit" });
+    const handle = await tab
+      .waitForFunction(
+        () => {
+          const framed = document.querySelector("iframe")?.contentWindow;
+          const first = framed?.__bench?.firstContent;
+          return first ? first.t - performance.timeOrigin : null;
+        },
+        null,
+        { timeout: RUN_TIMEOUT_MS, polling: 50 },
+      )
+      .catch(async (error) => {
+        const host = await tab.evaluate(() => window.benchHost).catch(() => null);
+        throw new Error(`${firstLine(error)}; unanswered: ${host?.missed.join("; ") || "none"}`);
+      });
+    const at = await handle.jsonValue();
+    if (!page) {
+      const host = await tab.evaluate(() => window.benchHost);
+      for (const missed of host.missed) unanswered.add(`${nameOf(screen)}: ${missed}`);
+      for (const crash of host.crashes)
+        fail(`${nameOf(screen)}: crash report ${JSON.stringify(crash).slice(0, 200)}`);
+    }
+    return at;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Calls no recorded answer fitted, answered notImplemented: printed, as the screens may depend on them. */
+const unanswered = new Set();
+const executablePath = chromiumPath();
+const screens = [];
+const results = [];
+let browser;
+try {
+  browser = await launchChromium(executablePath);
+  for (const target of targets) {
+    try {
+      const screen = await record(browser, target);
+      screen.staticPage = `static_${screens.length}.html`;
+      await writeFile(join(outDir, "bench", screen.staticPage), staticPage(screen));
+      screens.push(screen);
+    } catch (error) {
+      fail(`${nameOf(target)}: recording failed: ${firstLine(error)}`);
+    }
+  }
+  await stopDevHost();
+  for (const rate of SPEEDS) {
+    for (const screen of screens) {
+      const module = [];
+      const plain = [];
+      try {
+        for (let i = 0; i < PAIRS; i++) {
+          module.push(await run(browser, screen, null, rate));
+          plain.push(await run(browser, screen, screen.staticPage, rate));
+        }
+      } catch (error) {
+        fail(`${nameOf(screen)} at ${rate}x: ${firstLine(error)}`);
+      }
+      results.push({ screen, rate, module, plain });
+    }
+  }
+} finally {
+  await stopDevHost();
+  await browser?.close();
+  await server.close();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Report
+
+console.log(
+  `Start-up, every entry point: navigation to first content painted; ${executablePath} headless, frame 375x812`,
+);
+console.log(
+  `${PAIRS} interleaved pairs (module, then a static page of the same content) per entry and speed, a fresh context each; ` +
+    "answers from inside the page",
+);
+const spread = (values) =>
+  values.length ? `${ms(median(values))} (${ms(Math.min(...values))} to ${ms(Math.max(...values))})` : "n/a";
+for (const rate of SPEEDS) {
+  console.log("");
+  console.log(`CPU ${rate === 1 ? "at full speed" : `slowed ${rate}x`}:`);
+  for (const { screen, module, plain } of results.filter((r) => r.rate === rate)) {
+    const what =
+      screen.mode === "picture" ? "first picture" : `first text "${screen.content.text.slice(0, 24)}"`;
+    const ratio = module.length && plain.length ? median(module) / median(plain) : Number.NaN;
+    console.log(
+      `   ${nameOf(screen).padEnd(34)} ${what.padEnd(34)} module ${spread(module)}, static ${spread(plain)}; ` +
+        `ratio ${ratio.toFixed(2)}; goal at most ${GOAL_RATIO}: ${Number.isNaN(ratio) ? "not measured" : verdict(ratio, GOAL_RATIO)}`,
+    );
+  }
+}
+
+if (unanswered.size)
+  console.log(`\nanswered notImplemented, as not recorded:\n   ${[...unanswered].join("\n   ")}`);
+
+reportFailures();

@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AchievementHomeBloc } from "../achievement_bloc/achievement_home_bloc";
+import { AchievementHomeFetched } from "../achievement_bloc/achievement_home_event";
+import type { JsonValue } from "../platform/json/json_codec";
+import { FakeHost } from "../testing/fake_host";
+import { AchievementHomePageState } from "./achievement_home_page_state";
+
+let host: FakeHost;
+beforeEach(() => {
+  host = new FakeHost().install();
+  host.onBridge("userTrack", "eventTagLog", () => ({})).onBridge("route", "push", () => ({}));
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+async function started(args: JsonValue) {
+  host.on("picbook/data", "getData", () => args);
+  const bloc = new AchievementHomeBloc();
+  const add = vi.spyOn(bloc, "add");
+  const page = new AchievementHomePageState(bloc);
+  page.start();
+  await settle();
+  return { page, bloc, add };
+}
+
+/** The calls to the host, as "report TAG", "push URL" or the data channel's method. */
+const sent = () =>
+  host.calls.map((call) => {
+    if (call.channel === "picbook/data") return call.method;
+    const [request] = host.bridgeRequests().filter((_, i) => host.sent("picbook/bridge")[i] === call);
+    const param = request?.param as { tag?: string; pageUrl?: string };
+    return param.tag ? `report ${param.tag}` : `push ${param.pageUrl}`;
+  });
+
+describe("the achievement page's start", () => {
+  it("reports the visit before it asks for its arguments, then loads once", async () => {
+    const { add } = await started('{"owner":1234}');
+    expect(sent()).toEqual(["report 进入成就页", "getData"]);
+    expect(add.mock.calls).toEqual([[new AchievementHomeFetched()]]);
+  });
+
+  it.each([
+    ["a number", '{"owner":1234}', 1234],
+    ["a text", '{"owner":"1234"}', 1234],
+    ["a fraction", '{"owner":12.5}', 0],
+    ["a word", '{"owner":"me"}', 0],
+    ["missing", "{}", 0],
+    ["an unreadable answer", "null", 0],
+  ])("reads the owner given as %s", async (_, args, owner) => {
+    const { bloc } = await started(args);
+    expect(bloc.owner).toBe(owner);
+  });
+});
+
+describe("the achievement page's taps", () => {
+  it("opens the shell history, then reports the tap", async () => {
+    const { page } = await started("{}");
+    page.openShellHistory();
+    await settle();
+    expect(sent().slice(2)).toEqual(["push /achievement/sellinfo", "report 点击贝壳"]);
+  });
+});
+
+describe("paging", () => {
+  /** A scrolled list of the given extent: 1000 points of content in a 400-point view. */
+  function scrollTo(page: AchievementHomePageState, offset: number) {
+    const list = document.createElement("div");
+    Object.defineProperties(list, {
+      scrollHeight: { value: 1000 },
+      clientHeight: { value: 400 },
+      scrollTop: { value: offset },
+    });
+    page.controller.attach(list);
+    list.dispatchEvent(new Event("scroll"));
+  }
+
+  it.each([
+    [539, 0],
+    [540, 1],
+    [600, 1],
+  ])("at %s of 600 points asks for the next page %s time(s)", async (offset, loads) => {
+    const { page, add } = await started("{}");
+    add.mockClear();
+    scrollTo(page, offset);
+    expect(add).toHaveBeenCalledTimes(loads);
+  });
+
+  it("stops following the list when the page goes", async () => {
+    const { page, add } = await started("{}");
+    add.mockClear();
+    page.dispose();
+    scrollTo(page, 600);
+    expect(add).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,136 @@
+import {
+  catchError,
+  concatMap,
+  debounceTime,
+  defer,
+  EMPTY,
+  from,
+  map,
+  type Observable,
+  type ObservableInput,
+  of,
+  Subject,
+  type Subscription,
+} from "rxjs";
+import { CrashReporter } from "../platform/crash_reporter";
+import { isJsonMap } from "../platform/json/json_codec";
+import { type Int64, JsonTypeError } from "../platform/json/json_read";
+import { BVHttp, type BVResponse } from "../utils/bv_http";
+import type { AchievementHomeEvent, AchievementHomeUnlockFetched } from "./achievement_home_event";
+import { AchievementHomeState } from "./achievement_home_state";
+import { readAchievementList } from "./achievement_list_answer";
+
+export const COMMODITY_LIST_URL = "/base/growthsystem/commodity/list";
+export const COMMODITY_PAGE_SIZE = 60;
+/** Events closer together than this are one: only the last of them is handled. */
+export const EVENT_DEBOUNCE_MS = 500;
+
+export interface AchievementHomeBlocOptions {
+  /** Asks for the page at `offset`; the list request through `BVHttp` unless a test gives its own. */
+  fetch?: (owner: Int64, offset: Int64) => ObservableInput<BVResponse>;
+  /** Where an answer that cannot be read goes; the crash channel unless a test gives its own. */
+  reportError?: (error: unknown) => void;
+}
+
+const listRequest = (owner: Int64, offset: Int64): Promise<BVResponse> =>
+  BVHttp.instance().post(COMMODITY_LIST_URL, { owner, limit: COMMODITY_PAGE_SIZE, offset });
+
+/**
+ * The badge list of one achievement page, driven by events: loads go page by page, unlocks apply an
+ * exchange. Events of both kinds share one debounced queue and are handled one at a time, so no two
+ * requests, nor a request and an unlock, ever overlap.
+ */
+export class AchievementHomeBloc {
+  /** The user whose badges are listed; set by the page before its first event. */
+  owner: Int64 | undefined;
+  private current = AchievementHomeState.initial;
+  private published = false;
+  private closed = false;
+  private readonly events = new Subject<AchievementHomeEvent>();
+  private readonly output = new Subject<AchievementHomeState>();
+  private readonly processing: Subscription;
+  private readonly fetch: (owner: Int64, offset: Int64) => ObservableInput<BVResponse>;
+  private readonly reportError: (error: unknown) => void;
+
+  constructor(options: AchievementHomeBlocOptions = {}) {
+    this.fetch = options.fetch ?? listRequest;
+    this.reportError = options.reportError ?? ((error) => CrashReporter.instance().recordError(error));
+    this.processing = this.events
+      .pipe(
+        debounceTime(EVENT_DEBOUNCE_MS),
+        concatMap((event) => defer(() => this.handle(event))),
+      )
+      .subscribe((state) => this.publish(state));
+  }
+
+  get state(): AchievementHomeState {
+    return this.current;
+  }
+
+  /** The states as they are published, in order. */
+  get states(): Observable<AchievementHomeState> {
+    return this.output.asObservable();
+  }
+
+  add(event: AchievementHomeEvent): void {
+    if (!this.closed) this.events.next(event);
+  }
+
+  /** Stops the processing: events still waiting and answers still out are dropped. */
+  close(): void {
+    this.closed = true;
+    this.processing.unsubscribe();
+    this.output.complete();
+  }
+
+  private handle(event: AchievementHomeEvent): Observable<AchievementHomeState> {
+    return event.kind === "fetched" ? this.load(this.current) : of(this.unlock(this.current, event));
+  }
+
+  private load(s: AchievementHomeState): Observable<AchievementHomeState> {
+    if (s.hasReachedMax) return of(s);
+    const offset = s.status === "initial" ? 0 : s.offset;
+    const owner = this.owner;
+    // Without an owner there is nobody to ask about: an answer with neither data nor error.
+    const answer =
+      owner === undefined || owner === 0 ? of<BVResponse>({}) : defer(() => from(this.fetch(owner, offset)));
+    return answer.pipe(
+      map((response) => {
+        if (response.error || !isJsonMap(response.data)) return s.copyWith({ status: "failure" });
+        const page = readAchievementList(response.data);
+        return s.copyWith({
+          status: "success",
+          items: s.status === "initial" ? page.items : [...s.items, ...page.items],
+          hasReachedMax: !page.more,
+          offset: page.offset,
+          remain: page.remain,
+          totalCount: page.totalCount,
+        });
+      }),
+      catchError((error: unknown) => {
+        // A value of the wrong type is a fault of the service, not a failed load: the state stays.
+        if (error instanceof JsonTypeError) {
+          this.reportError(error);
+          return EMPTY;
+        }
+        return of(s.copyWith({ status: "failure" }));
+      }),
+    );
+  }
+
+  private unlock(s: AchievementHomeState, event: AchievementHomeUnlockFetched): AchievementHomeState {
+    // The record is the one the tiles and the dialog hold: marked in place, the list stays the same.
+    const id = event.commodityid;
+    const badge = id === null ? undefined : s.items.find((item) => item.commodityid === id);
+    if (badge) badge.isBought = true;
+    return s.copyWith({ remain: event.remain });
+  }
+
+  private publish(state: AchievementHomeState): void {
+    if (this.published && state.equals(this.current)) return;
+    this.current = state;
+    this.published = true;
+    console.debug(`picbook: ${state}`);
+    this.output.next(state);
+  }
+}

@@ -1,0 +1,29 @@
+import { NativeRouter } from "../native_api_client/native_router";
+
+const PLAYER = "/newvideo/player";
+
+// A lone surrogate has no UTF-8 form: it is sent as U+FFFD, the character that stands for it.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * URI-component encoding: letters, digits and - _ . ! ~ * ' ( ) stay; every other character goes as
+ * its UTF-8 bytes, each "%" and two upper-case hex digits.
+ */
+export function encodeRouteComponent(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, "\uFFFD"));
+}
+
+export const CartoonHelper = {
+  /** The host route of the video player; the ids go in decimal, the texts encoded. */
+  playerRoute(tagId: number, multimediaId: number, title: string, url: string): string {
+    return (
+      `${PLAYER}?tag_id=${tagId}&multimedia_id=${multimediaId}` +
+      `&title=${encodeRouteComponent(title)}&url=${encodeRouteComponent(url)}`
+    );
+  },
+
+  /** Opens the host's video player; does not wait for the host. */
+  jump2Vidoe(tagId: number, multimediaId: number, title: string, url: string): void {
+    NativeRouter.push({ pageUrl: CartoonHelper.playerRoute(tagId, multimediaId, title, url) });
+  },
+};

@@ -1,0 +1,47 @@
+import { useLayoutEffect, useReducer, useState } from "preact/hooks";
+import type { TabController } from "../platform/tabs/tab_controller";
+import { TabView } from "../platform/tabs/tab_view";
+import styles from "./cartoon_theme_tab_page.module.css";
+import { CartoonThemeTabState } from "./cartoon_theme_tab_state";
+import type { CartoonTag } from "./model/cartoon_models";
+import { CartoonLoadingScreen } from "./view/cartoon_loading_screen";
+import { CartoonThemeAppBar } from "./view/cartoon_theme_app_bar";
+import { CartoonThemeGridList } from "./view/cartoon_theme_grid_list";
+import { CartoonThemeTabBar } from "./view/cartoon_theme_tab_bar";
+
+/** The cartoon library of one parent tag: one tab per tag, a grid of videos under each. */
+export function CartoonThemeTabPage() {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new CartoonThemeTabState(() => rerender(0)));
+  useLayoutEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const { tags, tabController } = state;
+  if (!tags || !tabController) return <CartoonLoadingScreen onBack={() => state.close()} />;
+  return <CartoonThemeTabs state={state} tags={tags} controller={tabController} />;
+}
+
+interface CartoonThemeTabsProps {
+  state: CartoonThemeTabState;
+  tags: CartoonTag[];
+  controller: TabController;
+}
+
+function CartoonThemeTabs({ state, tags, controller }: CartoonThemeTabsProps) {
+  return (
+    <div class={styles.page}>
+      <CartoonThemeAppBar title={state.ext?.parent_tag_info.title ?? ""} onBack={() => state.close()}>
+        <CartoonThemeTabBar controller={controller} tags={tags} />
+      </CartoonThemeAppBar>
+      <TabView
+        controller={controller}
+        idPrefix="cartoon"
+        buildPage={(index) => {
+          const grid = state.gridAt(index);
+          return grid && <CartoonThemeGridList grid={grid} />;
+        }}
+      />
+    </div>
+  );
+}

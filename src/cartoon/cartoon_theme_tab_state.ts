@@ -1,0 +1,101 @@
+import { DataTransmission } from "../data_transmission/data_transmission";
+import { readDecimalIdArgument } from "../data_transmission/map_extension";
+import { NativeToast } from "../native_api_client/native_toast";
+import { reqMap } from "../platform/json/json_read";
+import { TabController } from "../platform/tabs/tab_controller";
+import { BVHttp } from "../utils/bv_http";
+import { CartoonReports } from "./cartoon_reports";
+import { CartoonThemeGridState } from "./cartoon_theme_grid_state";
+import { CARTOON_LIST_URL } from "./cartoon_urls";
+import { type CartoonTag, CartoonThemeEnt, CartoonThemeExt } from "./model/cartoon_models";
+
+/**
+ * The cartoon library of one parent tag: its tabs, read once, the tab selection and its reports, and
+ * the grid of every tab that has come into view.
+ */
+export class CartoonThemeTabState {
+  readonly data = new DataTransmission();
+  parentTagId: number | undefined;
+  ent: CartoonThemeEnt | undefined;
+  ext: CartoonThemeExt | undefined;
+  /** Made once, when the first answer brings tags. */
+  tabController: TabController | undefined;
+  private readonly grids = new Map<number, CartoonThemeGridState>();
+  private disposed = false;
+
+  constructor(private readonly onChange: () => void) {}
+
+  initState(): void {
+    this.data.invokeMethodGetData((args) => {
+      this.parentTagId = readDecimalIdArgument(args, "parent_tag_id");
+      if (this.parentTagId !== undefined) this.load(this.parentTagId);
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.tabController?.dispose();
+  }
+
+  /** The tabs; undefined while the page shows its loading screen. */
+  get tags(): CartoonTag[] | undefined {
+    const tags = this.ext?.tag_infos;
+    return tags && tags.length > 0 ? tags : undefined;
+  }
+
+  get listId(): number {
+    return this.ext?.parent_tag_info.tag_id ?? 0;
+  }
+
+  /** The grid of tab `index`, made the first time its tab comes into view. */
+  gridAt(index: number): CartoonThemeGridState | undefined {
+    const tag = this.tags?.[index];
+    if (!tag) return undefined;
+    let grid = this.grids.get(index);
+    if (!grid) {
+      const items = index === 0 ? (this.ent?.media_infos ?? []) : [];
+      grid = new CartoonThemeGridState(items, tag.tag_id, this.listId);
+      this.grids.set(index, grid);
+    }
+    return grid;
+  }
+
+  close(): void {
+    this.data.invokeMethodPopEngine();
+  }
+
+  private load(parentTagId: number): void {
+    void BVHttp.instance()
+      .post(CARTOON_LIST_URL, { parent_tag_id: parentTagId })
+      .then((response) => {
+        if (!response.data) {
+          void NativeToast.instance().toast(response.error?.msg);
+          return;
+        }
+        // Both are read before either is kept; an answer that cannot be read keeps the loading
+        // screen, and its failure goes to the crash guard.
+        const ent = CartoonThemeEnt.fromJson(reqMap(response.data, "ent"));
+        const ext = CartoonThemeExt.fromJson(reqMap(response.data, "ext"));
+        this.ent = ent;
+        this.ext = ext;
+        if (this.disposed) return;
+        this.showTabs();
+        this.onChange();
+      });
+  }
+
+  /** The first tabbed screen: the tab selection, whose every signal reports its tab, and the first tab's report. */
+  private showTabs(): void {
+    const tags = this.tags;
+    if (!tags || this.tabController) return;
+    const controller = new TabController(tags.length);
+    controller.addListener(() => this.reportTab(controller.index));
+    this.tabController = controller;
+    this.reportTab(0);
+  }
+
+  private reportTab(index: number): void {
+    const tag = this.tags?.[index];
+    if (tag) CartoonReports.tabShown(this.listId, tag.tag_id);
+  }
+}

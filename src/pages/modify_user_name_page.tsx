@@ -1,0 +1,41 @@
+import { useEffect, useState } from "preact/hooks";
+import { BVLocale } from "../base_kit/locale/bv_locale";
+import { DataTransmission } from "../data_transmission/data_transmission";
+import type { LifecycleState } from "../platform/host_contract";
+import { AppLifecycle } from "../platform/lifecycle";
+import { px } from "../platform/px";
+import { useVisibleArea } from "../platform/visual_viewport";
+import { EditText } from "../widget/bv_edit_text";
+import { BVAppBar } from "../widget_kit/widget/bv_app_bar";
+import styles from "./modify_user_name_page.module.css";
+
+/** What the host is handed when the name has been changed. */
+export const NAME_CHANGED = { pageResultCode: 2 } as const;
+
+const logLifecycle = (state: LifecycleState) => console.debug("picbook: user name page", state);
+
+/** The page where the account's user name is changed; it closes itself once the host accepts one. */
+export function ModifyUserNamePage() {
+  const [data] = useState(() => new DataTransmission());
+  useEffect(() => {
+    AppLifecycle.instance().addObserver(logLifecycle);
+    return () => AppLifecycle.instance().removeObserver(logLifecycle);
+  }, []);
+  // Kept inside the part of the screen an on-screen keyboard leaves, so the OK button stays in sight.
+  const visible = useVisibleArea();
+  const back = () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    data.invokeMethodPopEngine();
+  };
+  return (
+    <div
+      class={styles.page}
+      style={visible && { height: px(visible.height), transform: `translateY(${px(visible.top)})` }}
+    >
+      <BVAppBar title={BVLocale.of().text("setting_set_user_name")} backNative={back} />
+      <main class={styles.body}>
+        <EditText onSuccess={() => data.invokeMethodPopEngine({ ...NAME_CHANGED })} />
+      </main>
+    </div>
+  );
+}

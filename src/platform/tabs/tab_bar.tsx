@@ -1,0 +1,131 @@
+import type { ComponentChild } from "preact";
+import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import { prefersReducedMotion } from "../reduced_motion";
+import styles from "./tab_bar.module.css";
+import { boxAt, type TabBox } from "./tab_box";
+import type { TabController } from "./tab_controller";
+
+export interface TabBarProps {
+  controller: TabController;
+  labels: readonly string[];
+  /** Ties each tab to its page of the tab view: the same prefix on both. */
+  idPrefix: string;
+  /** The tab list's name for assistive technology. */
+  label: string;
+  /** Classes of every tab and of the selected one; the tab's padding is part of its box. */
+  tabClass: string;
+  selectedClass: string;
+  /** Draws the mark of the selected tab in its box; the box glides with a swipe of the tab view. */
+  indicator: (box: TabBox) => ComponentChild;
+}
+
+/** The id of tab `index` and of its page. */
+export const tabId = (prefix: string, index: number) => `${prefix}-tab-${index}`;
+export const tabPageId = (prefix: string, index: number) => `${prefix}-page-${index}`;
+
+// Fractions kept: offsetLeft and offsetWidth round to whole points, and the mark must fit its tab.
+const measure = (row: HTMLElement): TabBox[] => {
+  const origin = row.getBoundingClientRect();
+  return [...row.querySelectorAll<HTMLElement>('[role="tab"]')].map((tab) => {
+    const box = tab.getBoundingClientRect();
+    return { left: box.left - origin.left, top: box.top - origin.top, width: box.width, height: box.height };
+  });
+};
+
+const sameBoxes = (a: readonly TabBox[], b: readonly TabBox[]) =>
+  a.length === b.length &&
+  a.every((box, i) => {
+    const other = b[i];
+    return other?.left === box.left && other.width === box.width && other.height === box.height;
+  });
+
+/**
+ * A row of tabs that scrolls sideways, each as wide as its label; a tap switches with animation, the
+ * arrow keys move along the row. The selected tab is kept in view.
+ */
+export function TabBar({
+  controller,
+  labels,
+  idPrefix,
+  label,
+  tabClass,
+  selectedClass,
+  indicator,
+}: TabBarProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
+  const [boxes, setBoxes] = useState<TabBox[]>([]);
+  const selected = controller.index;
+
+  useLayoutEffect(() => controller.addListener(() => redraw(0)), [controller]);
+
+  // Boxes change with the labels, the bold selected label and the fonts as they arrive.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the labels and selection change the boxes
+  useLayoutEffect(() => {
+    const el = row.current;
+    if (!el) return;
+    const update = () =>
+      setBoxes((old) => {
+        const next = measure(el);
+        return sameBoxes(old, next) ? old : next;
+      });
+    update();
+    const observer = new ResizeObserver(update);
+    for (const tab of el.children) observer.observe(tab);
+    return () => observer.disconnect();
+  }, [labels, selected]);
+
+  useLayoutEffect(() => {
+    const bar = scroller.current;
+    const box = boxes[selected];
+    if (!bar || !box || bar.scrollWidth <= bar.clientWidth) return;
+    const left = box.left + box.width / 2 - bar.clientWidth / 2;
+    bar.scrollTo({ left, behavior: prefersReducedMotion() ? "auto" : "smooth" });
+  }, [selected, boxes]);
+
+  const onKey = (event: KeyboardEvent) => {
+    const step = event.key === "ArrowRight" ? 1 : event.key === "ArrowLeft" ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    controller.animateTo(selected + step);
+    row.current?.querySelectorAll<HTMLElement>('[role="tab"]')[controller.index]?.focus();
+  };
+
+  return (
+    <div ref={scroller} class={styles.scroller}>
+      <div ref={row} class={styles.row} role="tablist" aria-label={label} onKeyDown={onKey}>
+        {labels.map((text, index) => (
+          <button
+            key={tabId(idPrefix, index)}
+            type="button"
+            role="tab"
+            id={tabId(idPrefix, index)}
+            aria-selected={index === selected}
+            aria-controls={tabPageId(idPrefix, index)}
+            tabIndex={index === selected ? 0 : -1}
+            class={`${styles.tab} ${tabClass} ${index === selected ? selectedClass : ""}`}
+            onClick={() => controller.animateTo(index)}
+          >
+            {text}
+          </button>
+        ))}
+        <TabMark controller={controller} boxes={boxes} indicator={indicator} />
+      </div>
+    </div>
+  );
+}
+
+interface TabMarkProps {
+  controller: TabController;
+  boxes: readonly TabBox[];
+  indicator: (box: TabBox) => ComponentChild;
+}
+
+/** The mark alone follows a swipe frame by frame; the tabs are drawn again only when the selection changes. */
+function TabMark({ controller, boxes, indicator }: TabMarkProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => controller.addOffsetListener(() => redraw(0)), [controller]);
+  const mark = boxAt(boxes, controller.offset);
+  return mark ? <div class={styles.indicator}>{indicator(mark)}</div> : null;
+}

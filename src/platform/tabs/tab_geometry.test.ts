@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import { boxAt } from "./tab_box";
+import { pagesInView } from "./tab_view";
+
+describe("pagesInView", () => {
+  it.each<[number, number, number[]]>([
+    [0, 8, [0]],
+    [2, 8, [2]],
+    [2.3, 8, [2, 3]],
+    [6.99, 8, [6, 7]],
+    // Pulled past either end, the view still shows the end page only.
+    [-0.2, 8, [0]],
+    [7.4, 8, [7]],
+    [0, 1, [0]],
+  ])("at %s of %s pages: %j", (position, count, pages) => {
+    expect(pagesInView(position, count)).toEqual(pages);
+  });
+});
+
+describe("boxAt", () => {
+  const boxes = [
+    { left: 0, top: 0, width: 100, height: 48 },
+    { left: 100, top: 0, width: 60, height: 48 },
+  ];
+  it.each([
+    [0, { left: 0, top: 0, width: 100, height: 48 }],
+    [1, { left: 100, top: 0, width: 60, height: 48 }],
+    [0.25, { left: 25, top: 0, width: 90, height: 48 }],
+  ])("at offset %s", (offset, box) => {
+    expect(boxAt(boxes, offset)).toEqual(box);
+  });
+
+  it("has no box before the tabs are measured", () => {
+    expect(boxAt([], 0)).toBeUndefined();
+  });
+});

@@ -1,0 +1,30 @@
+import { useEffect, useReducer, useState } from "preact/hooks";
+import { BVAppBar } from "../widget_kit/widget/bv_app_bar";
+import { Spinner } from "../widget_kit/widget/bv_loading_view";
+import styles from "./teacher_explained_page.module.css";
+import { TeacherExplainedState } from "./teacher_explained_state";
+import { TeacherExplainList } from "./view/teacher_explain_list";
+
+/** The books that come with a teacher's explanation, under a green header. */
+export function TeacherExplainedPage() {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new TeacherExplainedState(() => rerender(0)));
+  useEffect(() => state.start(), [state]);
+  return (
+    <div class={styles.page}>
+      <main class={styles.body}>
+        {state.loaded ? (
+          <TeacherExplainList books={state.books} onTap={state.openBook} />
+        ) : (
+          <div class={styles.loading}>
+            <Spinner size={24} lineWidth={2} />
+          </div>
+        )}
+      </main>
+      <div class={styles.bar}>
+        {/* White on the green header; on the white loading page a white arrow would not be seen. */}
+        <BVAppBar title="" isWhiteBack={state.loaded} color="transparent" backNative={state.back} />
+      </div>
+    </div>
+  );
+}
