@@ -55,3 +55,24 @@ test("a malformed message from the module does not break the dev host", async ({
   await page.getByRole("button", { name: "Launch" }).click();
   await expect(page.frameLocator("#phone iframe").getByRole("heading", { name: "404" })).toBeVisible();
 });
+
+test("the log notes a message that breaks the contract's schema, and its filter finds it", async ({
+  page,
+}) => {
+  const module = await openModule(page, { entry: "androidMain", route: "/default" });
+  await expect(module.getByRole("heading", { name: "404" })).toBeVisible();
+  await module.evaluate(() => {
+    const call = { id: 6, channel: "picbook/data", method: "getData", args: [] };
+    window.parent.postMessage(JSON.stringify(call), location.origin);
+  });
+  const note = "malformed message: $.args: must be an object, got array";
+  await expect
+    .poll(async () => (await messages(page)).filter((m) => m.id === 6).map((m) => [m.direction, m.note]))
+    .toEqual([
+      ["module→host", note],
+      ["host→module", undefined],
+    ]);
+  await page.getByRole("combobox", { name: "Filter by channel" }).selectOption("malformed");
+  await expect(page.locator("#log .row")).toHaveCount(1);
+  await expect(page.locator("#log .row .note")).toHaveText(note);
+});

@@ -95,11 +95,12 @@ export const ROUTE_PUSH = serviceCall("route/push (a harmless route)", "route", 
   pageUrl: HARMLESS_ROUTE,
 });
 
-export const nameChange = (name: string) =>
-  serviceCall("account/updateName (the current name)", "account", "updateName", { name });
+export const NAME_CHANGE = "account/updateName (the current name)";
+export const nameChange = (name: string) => serviceCall(NAME_CHANGE, "account", "updateName", { name });
 
+export const PURCHASE = "http/post (purchase)";
 export const purchase = (commodityid: JsonValue) =>
-  serviceCall("http/post (purchase)", "http", "post", {
+  serviceCall(PURCHASE, "http", "post", {
     url: "/base/growthsystem/commodity/buy",
     param: { commodityid },
   });

@@ -5,10 +5,11 @@
 import { checkWireText } from "../contract/contract_schema";
 import { Channels, type SelfTestLaunchArgs } from "../platform/host_contract";
 import { decodeJson, isJsonMap, type JsonMap, type JsonValue, jsonGet } from "../platform/json/json_codec";
-import { parseEnvelope } from "../platform/method_channel/envelope";
 import {
   allowed,
+  NAME_CHANGE,
   nameChange,
+  PURCHASE,
   purchase,
   READ_ONLY_SERVICES,
   ROUTE_PUSH,
@@ -16,11 +17,11 @@ import {
   userRecord,
 } from "./bridge_checks";
 import { type CallOutcome, type CallSpec, checkCall } from "./call_check";
+import { answerTimeRow, envelopeRow } from "./run_rows";
 import { frameRow, originRow, transportRow } from "./security_checks";
 import type { SelfTestContext } from "./self_test_context";
 import { type Row, row } from "./self_test_rows";
 import { systemRows } from "./system_checks";
-import { describeData } from "./wire_record";
 
 const GET_DATA: CallSpec = {
   name: "picbook/data getData (launch arguments)",
@@ -84,7 +85,7 @@ async function nameChangeRow(context: SelfTestContext, user: CallOutcome): Promi
   if (typeof name !== "string" || name === "") {
     const detail = "no user name to send: account/userInfo gave none";
     return row({
-      name: "account/updateName (the current name)",
+      name: NAME_CHANGE,
       status: "fail",
       detail,
       sent: "",
@@ -97,7 +98,7 @@ async function nameChangeRow(context: SelfTestContext, user: CallOutcome): Promi
 function purchaseRow(context: SelfTestContext, id: string): Promise<Row> | Row {
   if (!/^\d+$/.test(id)) {
     const detail = '"allowPurchase" must be a badge id, a decimal text';
-    return row({ name: "http/post (purchase)", status: "fail", detail, sent: "", received: "" });
+    return row({ name: PURCHASE, status: "fail", detail, sent: "", received: "" });
   }
   return checkCall(context, purchase(decodeJson(id))).then((outcome) => outcome.row);
 }
@@ -120,67 +121,6 @@ function crashRow(context: SelfTestContext): Row {
   });
 }
 
-/** Every text the host sent is an envelope, and no reply answers an id twice or one never used. */
-function envelopeRow(context: SelfTestContext): Row {
-  const ours = context.wire.callIds();
-  const answered = new Set<number>();
-  const bad: string[] = [];
-  const reasons = new Set<string>();
-  for (const data of context.wire.receivedData) {
-    const parsed = parseEnvelope(data);
-    let reason: string | undefined;
-    if (!parsed.ok) reason = parsed.reason;
-    else if (parsed.message.kind !== "call") {
-      const { id } = parsed.message;
-      if (!ours.has(id)) reason = "a reply to an id the module never used";
-      else if (answered.has(id)) reason = "a second reply to one call";
-      answered.add(id);
-    }
-    if (reason !== undefined) {
-      reasons.add(reason);
-      bad.push(describeData(data));
-    }
-  }
-  const name = "every host message is an envelope";
-  const sent = "(every message the host sent during the run)";
-  if (bad.length === 0)
-    return row({
-      name,
-      status: "pass",
-      detail: `${context.wire.receivedData.length} messages`,
-      sent,
-      received: "",
-    });
-  return row({
-    name,
-    status: "fail",
-    detail: `the module dropped ${bad.length}: ${[...reasons].join("; ")}`,
-    sent,
-    received: bad.join("\n"),
-  });
-}
-
-function answerTimeRow(rows: readonly Row[], slowMs: number): Row {
-  const timed = rows.filter((r) => r.ms !== undefined);
-  const name = `answer times (each within ${slowMs} ms)`;
-  const slowest = timed.reduce<Row | undefined>(
-    (a, b) => (a === undefined || (b.ms ?? 0) > (a.ms ?? 0) ? b : a),
-    undefined,
-  );
-  if (slowest === undefined)
-    return row({ name, status: "fail", detail: "no call was answered", sent: "", received: "" });
-  const slow = timed.filter((r) => (r.ms ?? 0) > slowMs);
-  const detail = `slowest ${slowest.ms} ms (${slowest.name})`;
-  return row({
-    name,
-    status: slow.length === 0 ? "pass" : "fail",
-    detail:
-      slow.length === 0 ? detail : `${slow.length} slower: ${detail}; the screens wait on their answers`,
-    sent: slowest.sent,
-    received: slowest.received,
-  });
-}
-
 export async function runSelfTest(context: SelfTestContext): Promise<Row[]> {
   const security = [transportRow(context.win), originRow(context.win), frameRow(context.win)];
   const launch = await checkCall(context, GET_DATA);
@@ -193,13 +133,13 @@ export async function runSelfTest(context: SelfTestContext): Promise<Row[]> {
     Promise.all([UNKNOWN_METHOD, UNKNOWN_CHANNEL, UNKNOWN_SERVICE].map(call)),
     allows.allowRoute ? call(ROUTE_PUSH) : skipped(ROUTE_PUSH.name, "allowRoute", '"true"'),
     allows.allowPurchase === undefined
-      ? skipped("http/post (purchase)", "allowPurchase", '"BADGE ID"')
+      ? skipped(PURCHASE, "allowPurchase", '"BADGE ID"')
       : purchaseRow(context, allows.allowPurchase),
     systemRows(context),
   ]);
   const renamed = allows.allowNameChange
     ? await nameChangeRow(context, user)
-    : skipped("account/updateName (the current name)", "allowNameChange", '"true"');
+    : skipped(NAME_CHANGE, "allowNameChange", '"true"');
 
   const rows = [
     ...security,
