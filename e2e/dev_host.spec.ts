@@ -1,9 +1,10 @@
+import { callDefinition, checkWireText, hasDefinition } from "../host_kit";
 import { ENTRY_POINT_NAMES } from "../src/entry_point_names";
 import { expect, test } from "./fixtures";
 import { consoleErrors, messages, openModule } from "./host_page";
 
 for (const entry of ENTRY_POINT_NAMES) {
-  test(`entry point ${entry} opens with no console error and no failed request`, async ({
+  test(`entry point ${entry} opens with no console error, no failed request and no message off the contract`, async ({
     page,
     failedRequests,
   }) => {
@@ -30,6 +31,16 @@ for (const entry of ENTRY_POINT_NAMES) {
       ).length;
     });
     expect(unanswered).toBe(0);
+    // Every call the screen made matches the contract's schema.
+    const calls = (await messages(page)).filter(
+      (m) => m.direction === "module→host" && m.channel !== "reply",
+    );
+    const definitions = calls.map((m) => callDefinition(m.channel, m.method, m.service));
+    const unknown = definitions.filter((name) => !hasDefinition(name));
+    // The self-test also calls what the contract lacks, on purpose, to see it answered notImplemented.
+    if (entry !== "hostSelfTest") expect(unknown).toEqual([]);
+    expect(calls.length).toBeGreaterThan(unknown.length);
+    expect(calls.flatMap((m, i) => checkWireText(definitions[i] ?? "", m.text))).toEqual([]);
   });
 }
 

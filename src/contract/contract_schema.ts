@@ -2,7 +2,7 @@
  * Checks wire texts against the contract's JSON Schemas, generated from host_contract.ts into
  * docs/schemas/. Only the self-test and the hosts read them: their chunk is the self-test's.
  */
-import schemaFile from "../../docs/schemas/host_contract.schema.json";
+import schemaFile from "../../docs/schemas/host_contract.schema.json" with { type: "json" };
 import { decodeJson, type JsonValue } from "../platform/json/json_codec";
 import { checkSchema, type SchemaDocument, schemaDef } from "./json_schema";
 
