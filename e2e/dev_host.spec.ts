@@ -44,46 +44,50 @@ for (const entry of ENTRY_POINT_NAMES) {
   });
 }
 
-test("a malformed message from the module does not break the dev host", async ({ page }) => {
-  const module = await openModule(page, { entry: "androidMain", route: "/default" });
-  await expect(module.getByRole("heading", { name: "404" })).toBeVisible();
-  await module.evaluate(() => {
-    for (const text of [
-      "not json",
-      "[1]",
-      '{"id":5,"channel":"picbook/nowhere","method":"x","args":null}',
-      "{}",
-    ]) {
-      window.parent.postMessage(text, location.origin);
-    }
-    window.parent.postMessage({ not: "a text" }, location.origin);
-  });
-  await expect
-    .poll(async () =>
-      (await messages(page)).some((m) => m.text.includes('"id":5') && m.text.includes("notImplemented")),
-    )
-    .toBe(true);
-  await page.getByRole("button", { name: "Launch" }).click();
-  await expect(page.frameLocator("#phone iframe").getByRole("heading", { name: "404" })).toBeVisible();
-});
+test.describe("messages off the contract", () => {
+  test.use({ offContract: true });
 
-test("the log notes a message that breaks the contract's schema, and its filter finds it", async ({
-  page,
-}) => {
-  const module = await openModule(page, { entry: "androidMain", route: "/default" });
-  await expect(module.getByRole("heading", { name: "404" })).toBeVisible();
-  await module.evaluate(() => {
-    const call = { id: 6, channel: "picbook/data", method: "getData", args: [] };
-    window.parent.postMessage(JSON.stringify(call), location.origin);
+  test("a malformed message from the module does not break the dev host", async ({ page }) => {
+    const module = await openModule(page, { entry: "androidMain", route: "/default" });
+    await expect(module.getByRole("heading", { name: "404" })).toBeVisible();
+    await module.evaluate(() => {
+      for (const text of [
+        "not json",
+        "[1]",
+        '{"id":5,"channel":"picbook/nowhere","method":"x","args":null}',
+        "{}",
+      ]) {
+        window.parent.postMessage(text, location.origin);
+      }
+      window.parent.postMessage({ not: "a text" }, location.origin);
+    });
+    await expect
+      .poll(async () =>
+        (await messages(page)).some((m) => m.text.includes('"id":5') && m.text.includes("notImplemented")),
+      )
+      .toBe(true);
+    await page.getByRole("button", { name: "Launch" }).click();
+    await expect(page.frameLocator("#phone iframe").getByRole("heading", { name: "404" })).toBeVisible();
   });
-  const note = "malformed message: $.args: must be an object, got array";
-  await expect
-    .poll(async () => (await messages(page)).filter((m) => m.id === 6).map((m) => [m.direction, m.note]))
-    .toEqual([
-      ["module→host", note],
-      ["host→module", undefined],
-    ]);
-  await page.getByRole("combobox", { name: "Filter by channel" }).selectOption("malformed");
-  await expect(page.locator("#log .row")).toHaveCount(1);
-  await expect(page.locator("#log .row .note")).toHaveText(note);
+
+  test("the log notes a message that breaks the contract's schema, and its filter finds it", async ({
+    page,
+  }) => {
+    const module = await openModule(page, { entry: "androidMain", route: "/default" });
+    await expect(module.getByRole("heading", { name: "404" })).toBeVisible();
+    await module.evaluate(() => {
+      const call = { id: 6, channel: "picbook/data", method: "getData", args: [] };
+      window.parent.postMessage(JSON.stringify(call), location.origin);
+    });
+    const note = "malformed message: $.args: must be an object, got array";
+    await expect
+      .poll(async () => (await messages(page)).filter((m) => m.id === 6).map((m) => [m.direction, m.note]))
+      .toEqual([
+        ["module→host", note],
+        ["host→module", undefined],
+      ]);
+    await page.getByRole("combobox", { name: "Filter by channel" }).selectOption("malformed");
+    await expect(page.locator("#log .row")).toHaveCount(1);
+    await expect(page.locator("#log .row .note")).toHaveText(note);
+  });
 });
