@@ -210,6 +210,24 @@ test("search: one request per burst of typing, repeats dropped, matches highligh
   ]);
 });
 
+test("search: text put into the field in the frame it appears is searched", async ({ page }) => {
+  const module = await openLibrary(page);
+  // As soon as the field is in the page, before any frame shows it, it is filled: an input event
+  // for text set by script, as a paste would make.
+  await module.evaluate(() => {
+    new MutationObserver((_, observer) => {
+      const field = document.querySelector<HTMLInputElement>('input[type="search"]');
+      if (!field) return;
+      observer.disconnect();
+      field.value = "owl";
+      field.dispatchEvent(new Event("input", { bubbles: true }));
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await module.getByRole("button", { name: "Search" }).click();
+  await expect(module.getByRole("searchbox")).toHaveValue("owl");
+  await expect.poll(async () => (await contentRequests(page, SEARCH)).map((r) => r.key)).toEqual(["owl"]);
+});
+
 test("the library's code is asked for while index.html loads, each file once", async ({ page }) => {
   const launches: Record<string, string>[] = [
     { entry: "main" },

@@ -108,10 +108,13 @@ test.describe("publisher book list", () => {
     await list(module).getByRole("button").first().click();
     await page.getByRole("button", { name: "Close" }).click();
     await list(module).getByRole("button").nth(1).click();
-    expect(await routesAndReports(page)).toEqual([
-      `push /ftn/picturebook/detail/${first?.bookid}?isVip=${first?.isvip}&vipchannel=25`,
-      `push /ftn/picturebook/detail/${second?.bookid}?isVip=${second?.isvip}&vipchannel=25`,
-    ]);
+    // The second tap's push reaches the host's log a moment after the click.
+    await expect
+      .poll(() => routesAndReports(page))
+      .toEqual([
+        `push /ftn/picturebook/detail/${first?.bookid}?isVip=${first?.isvip}&vipchannel=25`,
+        `push /ftn/picturebook/detail/${second?.bookid}?isVip=${second?.isvip}&vipchannel=25`,
+      ]);
   });
 
   test("back closes the module at once, also before the answer", async ({ page }) => {

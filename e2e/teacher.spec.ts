@@ -147,12 +147,15 @@ test.describe("teacher-explained page", () => {
     await page.getByRole("button", { name: "Close" }).click();
     await list(module).getByRole("button").nth(4).click();
 
-    expect((await routesAndReports(page)).slice(1)).toEqual([
-      `report click_tteacherpage_book`,
-      `push /ftn/picturebook/detail/${vip?.bookid}?isVip=true`,
-      `report click_tteacherpage_book`,
-      `push /ftn/picturebook/detail/${textId?.bookid}?isVip=${textId?.isVip}`,
-    ]);
+    // The second tap's messages reach the host's log a moment after the click.
+    await expect
+      .poll(async () => (await routesAndReports(page)).slice(1))
+      .toEqual([
+        `report click_tteacherpage_book`,
+        `push /ftn/picturebook/detail/${vip?.bookid}?isVip=true`,
+        `report click_tteacherpage_book`,
+        `push /ftn/picturebook/detail/${textId?.bookid}?isVip=${textId?.isVip}`,
+      ]);
     const clicks = (await eventTags(page)).filter((t) => t.includes("click_tteacherpage_book"));
     expect(clicks).toEqual([
       `Teacher_Page click_tteacherpage_book {"bookid":"${vip?.bookid}"}`,

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from "preact/hooks";
+import { useLayoutEffect, useReducer, useState } from "preact/hooks";
 import { debounceTime, distinctUntilChanged, Subject, type Subscription } from "rxjs";
 import { BVLocale } from "../base_kit/locale/bv_locale";
 import { PagedList } from "../base_kit/paging/paged_list";
@@ -71,7 +71,8 @@ export class PicbookSearchState {
 export function PicbookSearchPage() {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new PicbookSearchState(() => rerender(0)));
-  useEffect(() => {
+  // Listening starts as the page is put on screen, in the same task: no input can come before it.
+  useLayoutEffect(() => {
     state.start();
     return () => state.stop();
   }, [state]);

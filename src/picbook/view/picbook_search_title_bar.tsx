@@ -15,7 +15,13 @@ export function PicbookSearchTitleBar({
 }) {
   const locale = BVLocale.of();
   const field = useRef<HTMLInputElement>(null);
-  useEffect(() => field.current?.focus(), []);
+  useEffect(() => {
+    const input = field.current;
+    input?.focus();
+    // Text put in before the page listened for it (filled at once, as a paste or an autofill would)
+    // is searched as if it had been typed.
+    if (input && input.value !== "") queries.next(input.value);
+  }, [queries]);
   return (
     <header class={styles.bar}>
       <div class={styles.row}>
