@@ -87,7 +87,7 @@ describe("the self-test channel", () => {
     ]);
   });
 
-  it("keeps a well-formed result for CI and ignores one that breaks the schema", () => {
+  it("keeps a well-formed result for CI until the next launch, and ignores one that breaks the schema", () => {
     const { host, onSelfTestResult } = setUp();
     const result: SelfTestResult = {
       passed: 1,
@@ -99,6 +99,8 @@ describe("the self-test channel", () => {
     host.receive(JSON.stringify({ channel: "picbook/selftest", method: "result", args: result }));
     expect(host.selfTestResult).toEqual(result);
     expect(onSelfTestResult).toHaveBeenCalledTimes(1);
+    host.attach({ postMessage: () => {} });
+    expect(host.selfTestResult).toBeNull();
   });
 
   it("sends no system calls when the self-test channel is switched off", async () => {

@@ -96,6 +96,8 @@ export class BrowserHost {
   attach(target: ModuleWindow): void {
     this.queue.clear();
     this.hostCalls.clear();
+    // A CI run waits for the new module's table, never the last one's.
+    this.selfTestResult = null;
     this.target = target;
   }
 
