@@ -8,7 +8,7 @@ import { installHostConnection } from "../platform/method_channel/method_channel
 import type { HostWindow } from "../platform/method_channel/transport";
 import { LIMIT_MS, type SelfTestWindow, SLOW_MS } from "./self_test_context";
 import { runSelfTest } from "./self_test_plan";
-import { selfTestResult } from "./self_test_rows";
+import { type Row, selfTestResult } from "./self_test_rows";
 import { showSelfTest } from "./self_test_view";
 import { WireRecord } from "./wire_record";
 
@@ -21,14 +21,22 @@ export async function runHostSelfTest(): Promise<void> {
   installHostConnection(connection);
   showSelfTest(root, null, LIMIT_MS);
 
-  const rows = await runSelfTest({
-    connection,
-    wire,
-    win: window as unknown as SelfTestWindow,
-    limitMs: LIMIT_MS,
-    slowMs: SLOW_MS,
-    now: () => performance.now(),
-  });
+  let rows: Row[];
+  try {
+    rows = await runSelfTest({
+      connection,
+      wire,
+      win: window as unknown as SelfTestWindow,
+      limitMs: LIMIT_MS,
+      slowMs: SLOW_MS,
+      now: () => performance.now(),
+    });
+  } catch (error) {
+    // A fault of the self-test itself, not of the host: say so rather than leave "Checking" up.
+    console.error("picbook: the host self-test could not finish", error);
+    root.textContent = `The host self-test could not finish: ${String(error)}`;
+    return;
+  }
   showSelfTest(root, rows, LIMIT_MS);
   const result = selfTestResult(rows);
   connection.notify(Channels.selftest, "result", { ...result, rows: result.rows.map((r) => ({ ...r })) });
