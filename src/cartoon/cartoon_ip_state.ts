@@ -24,7 +24,9 @@ export class CartoonIpState {
 
   initState(): void {
     this.data.invokeMethodGetData((args) => {
-      this.tagId = readDecimalIdArgument(args, "tag_id");
+      const id = readDecimalIdArgument(args, "tag_id");
+      // The cartoon records hold their ids as numbers: an id past 2^53 is not read yet.
+      this.tagId = typeof id === "number" ? id : undefined;
       if (this.tagId !== undefined) this.load(this.tagId);
     });
   }

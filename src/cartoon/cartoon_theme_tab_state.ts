@@ -27,7 +27,9 @@ export class CartoonThemeTabState {
 
   initState(): void {
     this.data.invokeMethodGetData((args) => {
-      this.parentTagId = readDecimalIdArgument(args, "parent_tag_id");
+      const id = readDecimalIdArgument(args, "parent_tag_id");
+      // The cartoon records hold their ids as numbers: an id past 2^53 is not read yet.
+      this.parentTagId = typeof id === "number" ? id : undefined;
       if (this.parentTagId !== undefined) this.load(this.parentTagId);
     });
   }

@@ -1,4 +1,5 @@
 import { type JsonMap, jsonGet } from "../platform/json/json_codec";
+import type { Int64 } from "../platform/json/json_read";
 
 const INTEGER_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
 
@@ -17,18 +18,22 @@ export function parseIntegerText(text: string): number | undefined {
 
 const DECIMAL = /^[+-]?\d+$/;
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
 /**
  * The strict read of an id launch argument: a JSON text holding a decimal integer (white space
- * around it ignored). Undefined for anything else: a number, hexadecimal, a fraction, one too large
- * to be exact.
+ * around it ignored), any 64-bit one, exact: a bigint past 2^53. Undefined for anything else: a
+ * number, hexadecimal, a fraction, one outside the 64-bit range.
  */
-export function readDecimalIdArgument(args: JsonMap, key: string): number | undefined {
+export function readDecimalIdArgument(args: JsonMap, key: string): Int64 | undefined {
   const value = jsonGet(args, key);
   if (typeof value !== "string") return undefined;
   const text = value.trim();
   if (!DECIMAL.test(text)) return undefined;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : undefined;
+  const id = BigInt(text);
+  if (id < INT64_MIN || id > INT64_MAX) return undefined;
+  return Number.isSafeInteger(Number(id)) ? Number(id) : id;
 }
 
 export const MapExtension = {

@@ -1,5 +1,6 @@
 import { useReducer, useState } from "preact/hooks";
 import { useStateBinding } from "../base_kit/base/bv_state_binding_observer";
+import type { Int64 } from "../platform/json/json_read";
 import { ModuleRoute } from "../platform/navigator/module_route";
 import { PicbookThemeDetailState } from "./picbook_theme_detail_state";
 import { PicbookThemeBannerDesLayout } from "./view/picbook_theme_banner_des_layout";
@@ -12,7 +13,7 @@ export const THEME_DETAIL_ROUTE = "/picbookThemeDetail";
  * One theme's page. `themeId` is given when the theme list opens it; opened by the host, the page
  * reads "themeid" from its launch arguments.
  */
-export function PicbookThemeDetailPage({ themeId }: { themeId?: number }) {
+export function PicbookThemeDetailPage({ themeId }: { themeId?: Int64 }) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new PicbookThemeDetailState(themeId, () => rerender(0)));
   useStateBinding(state);
@@ -29,7 +30,7 @@ export function PicbookThemeDetailPage({ themeId }: { themeId?: number }) {
 }
 
 /** The theme list's way in: a module page named like the host's route, carrying the theme's id. */
-export function themeDetailRoute(themeId: number): ModuleRoute {
+export function themeDetailRoute(themeId: Int64): ModuleRoute {
   return new ModuleRoute({
     name: THEME_DETAIL_ROUTE,
     build: () => <PicbookThemeDetailPage themeId={themeId} />,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap, JsonValue } from "../platform/json/json_codec";
+import type { Int64 } from "../platform/json/json_read";
 import { ModuleRoute } from "../platform/navigator/module_route";
 import { NavigatorState } from "../platform/navigator/navigator_state";
 import { FakeHost } from "../testing/fake_host";
@@ -105,7 +106,7 @@ describe("start-up", () => {
     expect(requests()).toEqual([{ themeid: 7, offset: 0, limit: 18 }]);
   });
 
-  it.each<[string, string, number | undefined]>([
+  it.each<[string, string, Int64 | undefined]>([
     ["a decimal text", '{"themeid":"12"}', 12],
     ["a signed text with spaces", '{"themeid":" -3 "}', -3],
     ["a number, not a text", '{"themeid":7}', undefined],
@@ -113,9 +114,17 @@ describe("start-up", () => {
     ["a fraction", '{"themeid":"7.5"}', undefined],
     ["words", '{"themeid":"seven"}', undefined],
     ["no themeid", "{}", undefined],
-    ["an integer too large to be exact", '{"themeid":"9007199254740993"}', undefined],
+    ["a 64-bit integer past 2^53, exactly", '{"themeid":"9007199254740993"}', 9007199254740993n],
+    ["the largest 64-bit integer", '{"themeid":"9223372036854775807"}', 9223372036854775807n],
+    ["one past the 64-bit range", '{"themeid":"9223372036854775808"}', undefined],
   ])("reads %s as %s", (_, args, id) => {
     expect(readThemeIdArgument(JSON.parse(args))).toBe(id);
+  });
+
+  it("sends a 64-bit theme id from the launch arguments with all its digits", async () => {
+    await start(undefined, '{"themeid":"9007199254740993"}');
+    expect(requests()).toEqual([{ themeid: 9007199254740993n, offset: 0, limit: 18 }]);
+    expect(host.texts.some((t) => t.includes("9007199254740993,"))).toBe(true);
   });
 
   it("sends nothing and stays loading when the launch arguments hold no decimal theme id", async () => {

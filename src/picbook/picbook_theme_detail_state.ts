@@ -4,6 +4,7 @@ import { NotifyScrollableViewWrap } from "../base_kit/widget/notify_scrollable_v
 import { DataTransmission } from "../data_transmission/data_transmission";
 import { PageNames } from "../native_api_client/analytics_events";
 import type { JsonMap } from "../platform/json/json_codec";
+import type { Int64 } from "../platform/json/json_read";
 import type { ModuleRoute } from "../platform/navigator/module_route";
 import type { NavigatorState } from "../platform/navigator/navigator_state";
 import type { ScreenMetrics } from "../platform/screen_metrics";
@@ -24,7 +25,7 @@ export type ThemeDetailLayout = "loading" | "grid" | "bannerList" | "bannerWithD
  */
 export class PicbookThemeDetailState extends BVStateBindingObserver {
   override pageName = PageNames.picbookThemeDetail;
-  themeId: number | undefined;
+  themeId: Int64 | undefined;
   themeInfo: PicbookThemeInfo | undefined;
   readonly books: PagedList<PicbookItem>;
   readonly data = new DataTransmission();
@@ -43,7 +44,7 @@ export class PicbookThemeDetailState extends BVStateBindingObserver {
   private answered = false;
 
   constructor(
-    readonly givenThemeId: number | undefined,
+    readonly givenThemeId: Int64 | undefined,
     private readonly rebuild: () => void,
   ) {
     super();

@@ -2,6 +2,7 @@ import { useReducer, useState } from "preact/hooks";
 import { useStateBinding } from "../base_kit/base/bv_state_binding_observer";
 import { BVLocale } from "../base_kit/locale/bv_locale";
 import { delegateProps } from "../base_kit/widget/notify_scrollable_view_wrap";
+import type { Int64 } from "../platform/json/json_read";
 import { LazyGrid } from "../platform/lazy_list/lazy_grid";
 import { useNavigator } from "../platform/navigator/navigator_context";
 import { BVLoadingView } from "../widget_kit/widget/bv_loading_view";
@@ -18,7 +19,7 @@ export function PicbookThemeListPage() {
   useStateBinding(state);
   const navigator = useNavigator();
   // One function for the page's life, so the theme entries are not drawn again for a new one.
-  const [onMore] = useState(() => (themeid: number) => void navigator.push(themeDetailRoute(themeid)));
+  const [onMore] = useState(() => (themeid: Int64) => void navigator.push(themeDetailRoute(themeid)));
   const { themes, viewWrap } = state;
   return (
     <div class={styles.page}>

@@ -49,6 +49,7 @@ export const field = {
   optText: plain((map, key) => optString(map, key) ?? null) as FieldSpec<string | null>,
   optBool: plain((map, key) => optBool(map, key) ?? null) as FieldSpec<boolean | null>,
   /** 64-bit integers: exact past 2^53, as bigint. */
+  int64: plain(required(optInt64)) as FieldSpec<Int64>,
   optInt64: plain((map, key) => optInt64(map, key) ?? null) as FieldSpec<Int64 | null>,
   int64Or: (fallback: Int64): FieldSpec<Int64> => plain((map, key) => optInt64(map, key) ?? fallback),
   intOr: (fallback: number): FieldSpec<number> => plain((map, key) => optInt(map, key) ?? fallback),

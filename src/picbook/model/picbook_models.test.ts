@@ -13,7 +13,23 @@ describe("PicbookItem", () => {
     expect(written).toMatchObject({ paytype: 0, isselect: false, lock: null, cover: { w: 300 } });
   });
 
+  it("keeps 64-bit ids and counts exact past 2^53, read and written", () => {
+    const big = 9007199254740993n;
+    const book = PicbookItem.fromJson(
+      bookJson({ bookid: big, resid: -(2n ** 63n), pressid: 2n ** 63n - 1n }),
+    );
+    expect([book.bookid, book.resid, book.pressid]).toEqual([big, -(2n ** 63n), 2n ** 63n - 1n]);
+    expect(PicbookItem.toJson(book)).toMatchObject({ bookid: big });
+    const theme = PicbookThemeDetailEnt.fromJson({
+      themeinfo: { themeid: big, title: "t", introduction: "i", descbanner: "" },
+      offset: 0,
+      more: false,
+    });
+    expect(theme.themeinfo.themeid).toBe(big);
+  });
+
   it.each([
+    ["a bookid past the 64-bit range", bookJson({ bookid: 2n ** 63n })],
     [
       "without difficultyname",
       (() => {

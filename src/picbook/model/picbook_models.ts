@@ -7,48 +7,50 @@ const PicbookCoverSchema = {
   h: field.int,
 };
 
+// Ids and counts are 64-bit: any such value is data, kept exact. Sizes, the level and offsets, which
+// the screens compute with, are plain numbers.
 const PicbookItemSchema = {
-  bookid: field.int,
-  level: field.int,
+  bookid: field.int64,
+  level: field.int64,
   title: field.text,
   cover: field.object(PicbookCoverSchema),
-  ct: field.int,
-  ut: field.int,
-  state: field.int,
+  ct: field.int64,
+  ut: field.int64,
+  state: field.int64,
   domain: field.text,
-  downloads: field.int,
-  resid: field.int,
-  screen: field.int,
-  top: field.int,
-  flag: field.int,
-  playcount: field.int,
-  pagecount: field.int,
-  score: field.int,
+  downloads: field.int64,
+  resid: field.int64,
+  screen: field.int64,
+  top: field.int64,
+  flag: field.int64,
+  playcount: field.int64,
+  pagecount: field.int64,
+  score: field.int64,
   /** 2 marks a book for members. */
   paytype: field.intOr(0),
-  version: field.int,
-  lock: field.optInt,
-  recordstate: field.optInt,
-  topicstate: field.optInt,
-  vocabulary: field.optInt,
+  version: field.int64,
+  lock: field.optInt64,
+  recordstate: field.optInt64,
+  topicstate: field.optInt64,
+  vocabulary: field.optInt64,
   /** The reading level, 1 ("A") to 26 ("Z"). */
   difficulty: field.int,
   /** Shown in the tile's level badge; the empty text hides the badge. */
   difficultyname: field.text,
   isvip: field.bool,
   isstoproll: field.bool,
-  topicid: field.optInt,
-  topicbookindex: field.optInt,
+  topicid: field.optInt64,
+  topicbookindex: field.optInt64,
   vipbubble: field.bool,
   newbubble: field.bool,
   recordbubble: field.bool,
-  onlinetime: field.optInt,
+  onlinetime: field.optInt64,
   readbubble: field.bool,
   introduction: field.optText,
-  voicetype: field.optInt,
-  pressid: field.optInt,
+  voicetype: field.optInt64,
+  pressid: field.optInt64,
   isselect: field.boolOr(false),
-  freeexpiretime: field.optInt,
+  freeexpiretime: field.optInt64,
 };
 
 const PicbookLibraryEntSchema = {
@@ -58,7 +60,7 @@ const PicbookLibraryEntSchema = {
 };
 
 const PicbookThemeInfoSchema = {
-  themeid: field.int,
+  themeid: field.int64,
   title: field.text,
   introduction: field.text,
   /** The empty text: the theme has no banner. */

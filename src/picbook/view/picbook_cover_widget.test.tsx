@@ -53,6 +53,11 @@ describe("cover tile", () => {
           themeId={0}
         />
         <PicbookCoverWidget book={book({ bookid: 45, title: "Four" })} />
+        <PicbookCoverWidget
+          book={book({ bookid: 9007199254740993n, title: "Five" })}
+          pageName="主题详情页_v2110"
+          themeId={9223372036854775807n}
+        />
       </div>,
     );
     for (const button of screen.getAllByRole("button")) fireEvent.click(button);
@@ -64,6 +69,8 @@ describe("cover tile", () => {
       'route/push {"pageUrl":"/ftn/picturebook/detail/44"}',
       'userTrack/eventTagLog {"param":{"book_id":"44"},"event":"主题详情页_v2110","tag":"绘本_click"}',
       'route/push {"pageUrl":"/ftn/picturebook/detail/45"}',
+      'route/push {"pageUrl":"/ftn/picturebook/detail/9007199254740993"}',
+      'userTrack/eventTagLog {"param":{"book_id":"9007199254740993","theme_id":"9223372036854775807"},"event":"主题详情页_v2110","tag":"绘本_click"}',
     ]);
   });
 });

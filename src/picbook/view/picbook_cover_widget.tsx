@@ -1,5 +1,6 @@
 import { AnalyticsTags } from "../../native_api_client/analytics_events";
 import { NativeAnalytics } from "../../native_api_client/native_analytics";
+import type { Int64 } from "../../platform/json/json_read";
 import { pure } from "../../platform/pure_view";
 import { px } from "../../platform/px";
 import { PIC_BOOK_DEFAULT_COVER, PIC_BOOK_LEFT_SHADOW } from "../../widget/pic_book_pictures";
@@ -20,7 +21,7 @@ export interface PicbookCoverWidgetProps {
   book: PicbookItem;
   /** The click report's event; without one a click is not reported. */
   pageName?: string;
-  themeId?: number;
+  themeId?: Int64;
   smallVip?: boolean;
   borderRadius?: Corners;
   /** False where the level stands elsewhere on the screen: the tile then carries no level badge. */
@@ -28,7 +29,7 @@ export interface PicbookCoverWidgetProps {
 }
 
 /** "绘本_click" for a tapped book; nothing without a page name. */
-export function reportBookClick(book: PicbookItem, pageName?: string, themeId?: number): void {
+export function reportBookClick(book: PicbookItem, pageName?: string, themeId?: Int64): void {
   if (!pageName) return;
   NativeAnalytics.instance().eventTag(
     pageName,

@@ -1,6 +1,7 @@
 import type { ComponentChild, ComponentType } from "preact";
 import { PageNames } from "../../native_api_client/analytics_events";
 import { ErrorBoundary } from "../../platform/error_boundary";
+import type { Int64 } from "../../platform/json/json_read";
 import { pure } from "../../platform/pure_view";
 import type { PicbookItem } from "../model/picbook_models";
 import type { PicbookThemeDetailState } from "../picbook_theme_detail_state";
@@ -12,7 +13,7 @@ export interface ThemeBookCellProps {
   /** A CSS colour. */
   titleColor: string;
   pageName: string;
-  themeId: number | undefined;
+  themeId: Int64 | undefined;
 }
 
 const ROUND: Corners = [10, 10, 10, 10];

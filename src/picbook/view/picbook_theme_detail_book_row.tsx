@@ -1,4 +1,5 @@
 import { PageNames } from "../../native_api_client/analytics_events";
+import type { Int64 } from "../../platform/json/json_read";
 import { pure } from "../../platform/pure_view";
 import type { PicbookItem } from "../model/picbook_models";
 import { SHELF_BOOKS } from "../picbook_theme_detail_state";
@@ -8,7 +9,7 @@ import styles from "./picbook_theme_detail_book_row.module.css";
 export interface PicbookThemeDetailBookItemProps {
   /** One to three books; the slots after them stay empty. */
   books: readonly PicbookItem[];
-  themeId: number | undefined;
+  themeId: Int64 | undefined;
 }
 
 /** One shelf of the banner list: three cover slots standing on a white shelf. */

@@ -1,3 +1,4 @@
+import type { Int64 } from "../../platform/json/json_read";
 import { pure } from "../../platform/pure_view";
 import type { PicbookThemeBookList } from "../model/picbook_models";
 import { themePillColor } from "../picbook_theme_list_state";
@@ -8,7 +9,7 @@ export interface PicbookThemeItemProps {
   entry: PicbookThemeBookList;
   /** The entry's place in the theme list, from 0; it picks the pill colour. */
   index: number;
-  onMore: (themeid: number) => void;
+  onMore: (themeid: Int64) => void;
 }
 
 /** One theme on the "Subject" page: its title row above its row of books. */

@@ -1,5 +1,6 @@
 import { BVLocale } from "../../base_kit/locale/bv_locale";
 import { FitText } from "../../platform/fit_text";
+import type { Int64 } from "../../platform/json/json_read";
 import type { PicbookThemeInfo } from "../model/picbook_models";
 import styles from "./picbook_theme_title.module.css";
 
@@ -7,7 +8,7 @@ export interface PicbookThemeTitleProps {
   info: PicbookThemeInfo;
   /** A CSS colour. */
   pillColor: string;
-  onMore: (themeid: number) => void;
+  onMore: (themeid: Int64) => void;
 }
 
 /** A theme's title, shrinking to fit 5/7 of the row, and its "More" pill; only the pill takes taps. */

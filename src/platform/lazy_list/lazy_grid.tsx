@@ -21,7 +21,8 @@ export interface LazyGridProps {
   itemCount: number;
   /** Builds cell `index`; called only for cells that are laid out. */
   buildItem: (index: number) => ComponentChild;
-  itemKey?: (index: number) => string | number;
+  /** A 64-bit id may serve as it is. */
+  itemKey?: (index: number) => string | number | bigint;
   /** 1 for a list. */
   columns?: number;
   /** Space between rows. */

@@ -14,7 +14,7 @@ export interface GridRowProps {
   cells: number;
   crossAxisSpacing: number;
   buildItem: (index: number) => ComponentChild;
-  itemKey: ((index: number) => string | number) | undefined;
+  itemKey: ((index: number) => string | number | bigint) | undefined;
   measure: ((element: HTMLElement | null) => void) | undefined;
 }
 
