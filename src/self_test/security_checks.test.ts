@@ -50,6 +50,16 @@ describe("the rows that can be seen from inside the page", () => {
       page("http://picbook.example/index.html", { picbookHost: listener, isSecureContext: false }),
       false,
     ],
+    [
+      "an app's own URL scheme",
+      // WebKit gives such a page the origin of its scheme and host.
+      page("picbook://bundle/index.html", {
+        location: { href: "picbook://bundle/index.html", origin: "picbook://bundle" },
+        picbookHost: listener,
+        isSecureContext: false,
+      }),
+      true,
+    ],
   ])("origin: %s passes: %s", (_, win, ok) => {
     expect(originRow(win).status).toBe(ok ? "pass" : "fail");
   });

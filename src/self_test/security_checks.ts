@@ -65,8 +65,11 @@ export function originRow(win: SelfTestWindow): Row {
       facts,
     );
   }
-  if (win.isSecureContext === false)
-    return seen(name, false, "not a secure context: serve the bundle over https", facts);
+  // Only plain http is judged: WebKit may not count an app's own URL scheme as secure, yet it is the
+  // origin the contract asks for on iOS.
+  if (win.isSecureContext === false && href.startsWith("http:")) {
+    return seen(name, false, "plain http, not a secure context: serve the bundle over https", facts);
+  }
   return seen(name, true, `served from ${origin}`, facts);
 }
 
