@@ -80,14 +80,17 @@ test("covers wait while the grid flies past, and those on screen arrive once it 
   }
   await books(module).evaluate((el) => el.scrollTo(0, 0));
   await page.waitForTimeout(500);
-  // A fling as a script drives one, 120 points a frame (fast even when a busy machine drops
-  // frames); at its last frame, the tiles that came in meanwhile hold no picture yet.
+  // A fling as a script drives one: at least 120 points a frame, and 4 points a millisecond
+  // however far apart a busy machine puts the frames, so it is fast throughout; at its last
+  // frame, the tiles that came in meanwhile hold no picture yet.
   const fling = await books(module).evaluate(
     (el) =>
       new Promise<{ tiles: number; waiting: number }>((done) => {
         let frames = 0;
-        const step = () => {
-          el.scrollTop += 120;
+        let last = performance.now();
+        const step = (now: number) => {
+          el.scrollTop += Math.max(120, (now - last) * 4);
+          last = now;
           if (++frames < 20) return requestAnimationFrame(step);
           const pictures = [...el.querySelectorAll("img[data-src]")];
           done({
