@@ -7,8 +7,8 @@ const PicbookCoverSchema = {
   h: field.int,
 };
 
-// Ids and counts are 64-bit: any such value is data, kept exact. Sizes, the level and offsets, which
-// the screens compute with, are plain numbers.
+// Ids and counts are 64-bit: any such value is data, kept exact. Sizes, "difficulty", "paytype" and
+// the pages' offsets, which the screens compute with or compare, are plain numbers.
 const PicbookItemSchema = {
   bookid: field.int64,
   level: field.int64,
