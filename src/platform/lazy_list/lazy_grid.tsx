@@ -154,6 +154,17 @@ export function LazyGrid(props: LazyGridProps) {
     return el ? followScrollSpeed(el) : undefined;
   }, []);
 
+  // The virtualizer lays out the rows at the offset it opens at; the element itself is scrolled there
+  // once its rows make it tall enough, a render or two after it was first measured.
+  const opened = useRef(initialOffset === 0);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (opened.current || !el || width === 0) return;
+    if (el.scrollHeight - el.clientHeight < initialOffset) return;
+    opened.current = true;
+    virtualizer.scrollToOffset(initialOffset);
+  });
+
   useEffect(() => {
     controller?.attach(scroller.current);
     return () => controller?.attach(null);

@@ -21,8 +21,9 @@ const drawnFrom = (instance: Virtualizer<HTMLElement, HTMLElement>) => {
 
 /**
  * A TanStack virtualizer bound to a Preact component: it re-renders the caller when the rows it lays
- * out move. While the list scrolls the virtualizer also reports every new visible edge, which changes
- * none of them; drawing the list again for those would cost a render in the frames of a fling.
+ * out move or their height changes. The virtualizer also reports every new visible edge and the end
+ * of every scroll, which change none of them; drawing the list again for those would cost a render in
+ * the frames of a fling (where a scripted scroll ends at every frame).
  */
 export function useVirtualizer(options: Options): Virtualizer<HTMLElement, HTMLElement> {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -33,9 +34,7 @@ export function useVirtualizer(options: Options): Virtualizer<HTMLElement, HTMLE
     scrollToFn: elementScroll,
     ...options,
     onChange: (instance, sync) => {
-      // Only while it scrolls: the reports of a list at rest (attached, measured, scrolled into place)
-      // are few, and what follows them may need the list drawn again.
-      if (!sync || drawnFrom(instance) !== drawn.rows) rerender(0);
+      if (drawnFrom(instance) !== drawn.rows) rerender(0);
       options.onChange?.(instance, sync);
     },
   };
