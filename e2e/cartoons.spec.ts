@@ -1,6 +1,7 @@
 import type { Frame, Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { consoleErrors, contentRequests, messages, openModule, serviceCalls } from "./host_page";
+import { box } from "./measure";
 
 const CARTOONS = "/ugc/album/multimedia/list";
 const SERIES = "/ugc/album/multimedia/ip/get";
@@ -46,12 +47,6 @@ const openSeries = (page: Page, tagId: string, query: Record<string, string> = {
 const panel = (module: Frame, tab: string) => module.getByRole("tabpanel", { name: tab });
 const videos = (scope: Frame | Locator) => scope.getByRole("region", { name: "Videos" });
 
-type Box = { left: number; top: number; width: number; height: number };
-const boxOf = (locator: Locator): Promise<Box> =>
-  locator.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return { left: r.left, top: r.top, width: r.width, height: r.height };
-  });
 const styleOf = (locator: Locator, ...keys: string[]) =>
   locator.evaluate(
     (el, names) => names.map((name) => getComputedStyle(el).getPropertyValue(name)).join(" "),
@@ -117,11 +112,11 @@ test.describe("cartoon library", () => {
 
     // The indicator is a bar 4 thick along the bottom of the tab's box, exactly as wide, with round ends.
     const tab = module.getByRole("tab", { name: "Nursery Songs" });
-    const tabBox = await boxOf(tab);
-    const bar = await boxOf(module.locator('svg[class*="underline"]'));
-    expect(bar.left).toBeCloseTo(tabBox.left, 1);
+    const tabBox = await box(tab);
+    const bar = await box(module.locator('svg[class*="underline"]'));
+    expect(bar.x).toBeCloseTo(tabBox.x, 1);
     expect(bar.width).toBeCloseTo(tabBox.width, 1);
-    expect(bar.top + bar.height).toBeCloseTo(tabBox.top + tabBox.height, 1);
+    expect(bar.y + bar.height).toBeCloseTo(tabBox.y + tabBox.height, 1);
     expect(bar.height).toBe(4);
     expect(await styleOf(module.locator('svg[class*="underline"] line'), "stroke-linecap", "stroke")).toBe(
       "round rgb(53, 168, 231)",
@@ -132,25 +127,25 @@ test.describe("cartoon library", () => {
 
     // Two columns 16 apart, 24 in from the sides, cells 8:7 with a 4:3 cover and a 14-point title.
     const cells = grid.locator("[data-index] > *");
-    const [first, second] = [await boxOf(cells.nth(0)), await boxOf(cells.nth(1))];
+    const [first, second] = [await box(cells.nth(0)), await box(cells.nth(1))];
     const width = (375 - 48 - 16) / 2;
-    expect(first.left).toBeCloseTo(24, 1);
+    expect(first.x).toBeCloseTo(24, 1);
     expect(first.width).toBeCloseTo(width, 1);
     expect(first.height).toBeCloseTo(width / (8 / 7), 1);
-    expect(second.left - first.left - first.width).toBeCloseTo(16, 1);
-    expect(first.top - (tabBox.top + tabBox.height)).toBeCloseTo(24, 1);
-    const cover = await boxOf(grid.getByRole("button").first());
+    expect(second.x - first.x - first.width).toBeCloseTo(16, 1);
+    expect(first.y - (tabBox.y + tabBox.height)).toBeCloseTo(24, 1);
+    const cover = await box(grid.getByRole("button").first());
     expect(cover.height).toBeCloseTo((width * 3) / 4, 1);
     expect(await styleOf(grid.getByRole("button").first(), "border-top-left-radius")).toBe("8px");
     const title = grid.getByText("Let's Count Carrots", { exact: true }).first();
     expect(await styleOf(title, "font-size", "color", "text-overflow", "white-space")).toBe(
       "14px rgb(51, 51, 51) ellipsis nowrap",
     );
-    const titleBox = await boxOf(title);
-    expect(titleBox.top + titleBox.height).toBeCloseTo(second.top + second.height, 1);
-    const play = await boxOf(grid.getByRole("button").first().locator('img[src*="cartoon_play"]'));
+    const titleBox = await box(title);
+    expect(titleBox.y + titleBox.height).toBeCloseTo(second.y + second.height, 1);
+    const play = await box(grid.getByRole("button").first().locator('img[src*="cartoon_play"]'));
     expect(play.height).toBe(32);
-    expect(play.left + play.width / 2).toBeCloseTo(cover.left + cover.width / 2, 0);
+    expect(play.x + play.width / 2).toBeCloseTo(cover.x + cover.width / 2, 0);
     expect(consoleErrors(page)).toEqual([]);
     expect(failedRequests).toEqual([]);
   });
@@ -172,7 +167,7 @@ test.describe("cartoon library", () => {
     await expect.poll(() => tabReports(page)).toEqual([tabReport(1031), tabReport(1032), tabReport(1032)]);
 
     // A swipe to the left by touch, once the tap's glide has come to rest: it rests on the next tab.
-    await expect.poll(async () => (await boxOf(panel(module, "Numbers"))).left).toBe(0);
+    await expect.poll(async () => (await box(panel(module, "Numbers"))).x).toBe(0);
     await swipeLeft(page, panel(module, "Numbers"));
     await expect(module.getByRole("tab", { name: "Colours" })).toHaveAttribute("aria-selected", "true");
     await expect(videos(panel(module, "Colours")).getByRole("button").first()).toBeVisible();
@@ -180,9 +175,9 @@ test.describe("cartoon library", () => {
     expect((await tabReports(page)).at(-1)).toBe(tabReport(1033));
     // A short, slow drag springs back to where it began: no change, no report; the tab it showed a
     // little of has come into view, and asks for its videos.
-    await expect.poll(async () => (await boxOf(panel(module, "Colours"))).left).toBe(0);
+    await expect.poll(async () => (await box(panel(module, "Colours"))).x).toBe(0);
     await swipeLeft(page, panel(module, "Colours"), 60, 60);
-    await expect.poll(async () => (await boxOf(panel(module, "Colours"))).left).toBe(0);
+    await expect.poll(async () => (await box(panel(module, "Colours"))).x).toBe(0);
     await page.waitForTimeout(300);
     expect(await tabReports(page)).toHaveLength(4);
     await expect(module.getByRole("tab", { name: "Colours" })).toHaveAttribute("aria-selected", "true");
@@ -219,7 +214,7 @@ test.describe("cartoon library", () => {
     await expect(
       videos(panel(module, "Funny Friends")).getByRole("button", { name: "Big Red Bus" }),
     ).toBeVisible();
-    expect((await boxOf(panel(module, "Funny Friends"))).left).toBe(0);
+    expect((await box(panel(module, "Funny Friends"))).x).toBe(0);
     await page.waitForTimeout(500);
     expect(await tabReports(page)).toEqual([tabReport(1021, 102), tabReport(1022, 102)]);
   });
@@ -277,7 +272,7 @@ test.describe("cartoon library", () => {
     await long.click();
     await expect(long).toHaveAttribute("aria-selected", "true");
     await expect(long).toBeInViewport({ ratio: 0.5 });
-    expect((await boxOf(long)).width).toBeGreaterThan(300);
+    expect((await box(long)).width).toBeGreaterThan(300);
   });
 
   test("a tap plays the video by host route, titled and addressed URI-encoded, then reports it", async ({
@@ -362,9 +357,9 @@ test.describe("cartoon series", () => {
     const grid = videos(module);
     await expect(grid.getByRole("button").first()).toBeVisible();
     expect(await backTint(module)).toBe("rgb(255, 255, 255)");
-    expect(await boxOf(module.getByRole("button", { name: "Back" }))).toEqual({
-      left: 10,
-      top: 15,
+    expect(await box(module.getByRole("button", { name: "Back" }))).toEqual({
+      x: 10,
+      y: 15,
       width: 35,
       height: 35,
     });
@@ -372,7 +367,7 @@ test.describe("cartoon series", () => {
     expect(await styleOf(title, "font-size", "font-weight", "color", "margin-left")).toBe(
       "28px 700 rgb(255, 255, 255) 24px",
     );
-    const picture = await boxOf(grid.locator("header img").first());
+    const picture = await box(grid.locator("header img").first());
     expect(picture.height).toBeCloseTo(235, 1);
     expect(await styleOf(grid, "background-color")).toBe("rgba(0, 0, 0, 0)");
     expect(await styleOf(module.locator('[class*="page"]').first(), "background-color")).toBe(
@@ -381,13 +376,13 @@ test.describe("cartoon series", () => {
 
     // Covers two to a row at 4:3, 24 in from the sides and 12 under the description, in white frames.
     const frames = grid.locator("[data-index] > * > *");
-    const [first, second] = [await boxOf(frames.nth(0)), await boxOf(frames.nth(1))];
+    const [first, second] = [await box(frames.nth(0)), await box(frames.nth(1))];
     const width = (375 - 48 - 16) / 2;
-    expect([first.left, first.width]).toEqual([24, width]);
+    expect([first.x, first.width]).toEqual([24, width]);
     expect(first.height).toBeCloseTo((width * 3) / 4, 1);
-    expect(second.left - first.left - first.width).toBeCloseTo(16, 1);
-    const descr = await boxOf(module.getByText("Pip slides, swims and sings"));
-    expect(first.top - descr.top - descr.height).toBeCloseTo(12, 0);
+    expect(second.x - first.x - first.width).toBeCloseTo(16, 1);
+    const descr = await box(module.getByText("Pip slides, swims and sings"));
+    expect(first.y - descr.y - descr.height).toBeCloseTo(12, 0);
     expect(await styleOf(frames.nth(0), "background-color", "border-top-left-radius", "padding-top")).toBe(
       "rgb(255, 255, 255) 8px 2px",
     );

@@ -2,32 +2,11 @@ import type { Frame, Locator, Page } from "@playwright/test";
 import sharp from "sharp";
 import { expect, test } from "./fixtures";
 import { openModule } from "./host_page";
+import { type Box, box, textBox } from "./measure";
 
 // What the screens draw, measured in the browser at the dev host's 375 x 812 phone (no top inset).
 // Text is measured by its glyph box (a Range over it), which is what a person sees, not by the
 // element that holds it.
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-const box = (locator: Locator): Promise<Box> =>
-  locator.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return { x: r.x, y: r.y, width: r.width, height: r.height };
-  });
-
-/** The box of the text inside an element, from the top of its first line to the bottom of its last. */
-const textBox = (locator: Locator): Promise<Box> =>
-  locator.evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const r = range.getBoundingClientRect();
-    return { x: r.x, y: r.y, width: r.width, height: r.height };
-  });
 
 const bottom = (b: Box) => b.y + b.height;
 const middle = (b: Box) => b.y + b.height / 2;

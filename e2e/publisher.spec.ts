@@ -1,15 +1,11 @@
-import type { Frame, Locator, Page } from "@playwright/test";
+import type { Frame, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { consoleErrors, contentRequests, messages, openModule, routesAndReports } from "./host_page";
+import { box, shelfSlots } from "./measure";
 
 const PUBLISHER = "/ugc/picturebook/publisher/detail";
 const list = (module: Frame) => module.getByRole("region", { name: "Publisher's books" });
 const rows = (module: Frame) => list(module).locator('[class*="slots"]');
-const rect = (locator: Locator) =>
-  locator.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return { x: r.x, y: r.y, width: r.width, height: r.height };
-  });
 
 const openPublisher = async (page: Page, args: unknown, query: Record<string, string> = {}) => {
   const module = await openModule(page, { entry: "publisherBookList", args: JSON.stringify(args), ...query });
@@ -17,10 +13,7 @@ const openPublisher = async (page: Page, args: unknown, query: Record<string, st
   return module;
 };
 
-const slotMap = (module: Frame) =>
-  rows(module).evaluateAll((all) =>
-    all.map((row) => [...row.children].map((slot) => (slot.querySelector("button") ? "B" : "-")).join("")),
-  );
+const slotMap = (module: Frame) => shelfSlots(rows(module));
 
 test.describe("publisher book list", () => {
   test("17 books: the banner at 25:14 and six rows, the sixth with two books and an empty frame", async ({
@@ -29,11 +22,11 @@ test.describe("publisher book list", () => {
   }) => {
     const module = await openPublisher(page, { publisherid: 3 });
     await expect.poll(() => slotMap(module)).toEqual(["BBB", "BBB", "BBB", "BBB", "BBB", "BB-"]);
-    const banner = await rect(list(module).locator('img[data-src*="/publishers/"]'));
+    const banner = await box(list(module).locator('img[data-src*="/publishers/"]'));
     expect([banner.x, banner.y, banner.width, banner.height]).toEqual([0, 0, 375, expect.closeTo(210, 0)]);
 
     const slots = rows(module).first().locator("> div");
-    const [a, b, c] = await Promise.all([0, 1, 2].map((i) => rect(slots.nth(i))));
+    const [a, b, c] = await Promise.all([0, 1, 2].map((i) => box(slots.nth(i))));
     expect([
       a?.x,
       (b?.x ?? 0) - ((a?.x ?? 0) + (a?.width ?? 0)),
@@ -42,7 +35,7 @@ test.describe("publisher book list", () => {
     expect((a?.width ?? 0) / (a?.height ?? 1)).toBeCloseTo(98 / 120, 3);
     // The empty frame is as big as a book's.
     const last = rows(module).last().locator("> div");
-    const [full, empty] = await Promise.all([rect(last.nth(0)), rect(last.nth(2))]);
+    const [full, empty] = await Promise.all([box(last.nth(0)), box(last.nth(2))]);
     expect(empty.width).toBeCloseTo(full.width, 1);
     expect(empty.height).toBeCloseTo(full.height, 1);
 

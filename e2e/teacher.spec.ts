@@ -1,4 +1,4 @@
-import type { Frame, Locator, Page } from "@playwright/test";
+import type { Frame, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import {
   consoleErrors,
@@ -8,15 +8,11 @@ import {
   openModule,
   routesAndReports,
 } from "./host_page";
+import { box, shelfSlots } from "./measure";
 
 const CONFIG = "/ugc/config/static/get";
 const list = (module: Frame) => module.getByRole("region", { name: "Teacher-explained books" });
 const rows = (module: Frame) => list(module).locator('[class*="slots"]');
-const rect = (locator: Locator) =>
-  locator.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return { x: r.x, y: r.y, width: r.width, height: r.height };
-  });
 
 const openTeacher = async (page: Page, query: Record<string, string> = {}) => {
   const module = await openModule(page, { entry: "teacherExplained", ...query });
@@ -24,11 +20,7 @@ const openTeacher = async (page: Page, query: Record<string, string> = {}) => {
   return module;
 };
 
-/** Per row: "B" for a slot with a book, "-" for an empty one. */
-const slotMap = (module: Frame) =>
-  rows(module).evaluateAll((all) =>
-    all.map((row) => [...row.children].map((slot) => (slot.querySelector("button") ? "B" : "-")).join("")),
-  );
+const slotMap = (module: Frame) => shelfSlots(rows(module));
 
 test.describe("teacher-explained page", () => {
   test("reports its show, asks for the list once, and draws the header and shelves to their measures", async ({
@@ -50,12 +42,12 @@ test.describe("teacher-explained page", () => {
     // 0.32 of 375 and its 20:21, with the 18-point gap: 138 wide in all.
     const picture = header.locator('img[src$="img_teacher_explain_list_header.webp"]');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    const box = await rect(picture);
+    const frame = await box(picture);
     const gap = await picture.evaluate((img) =>
       Number.parseFloat(getComputedStyle(img.parentElement as Element).marginLeft),
     );
-    expect([box.width + gap, box.height]).toEqual([138, expect.closeTo(114.29, 1)]);
-    expect(box.x + box.width).toBe(375 - 28);
+    expect([frame.width + gap, frame.height]).toEqual([138, expect.closeTo(114.29, 1)]);
+    expect(frame.x + frame.width).toBe(375 - 28);
     const sheet = await header
       .locator("> div")
       .last()
@@ -73,7 +65,7 @@ test.describe("teacher-explained page", () => {
     // 20 books: six full rows and one of two.
     expect(await slotMap(module)).toEqual(["BBB", "BBB", "BBB", "BBB", "BBB", "BBB", "BB-"]);
     const slots = rows(module).first().locator("> div");
-    const [a, b, c] = await Promise.all([0, 1, 2].map((i) => rect(slots.nth(i))));
+    const [a, b, c] = await Promise.all([0, 1, 2].map((i) => box(slots.nth(i))));
     expect([
       a?.x,
       (b?.x ?? 0) - ((a?.x ?? 0) + (a?.width ?? 0)),

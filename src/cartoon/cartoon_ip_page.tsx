@@ -2,6 +2,7 @@ import { useLayoutEffect, useReducer, useState } from "preact/hooks";
 import { ColorUtil } from "../base/util/color_util";
 import { LazyGrid } from "../platform/lazy_list/lazy_grid";
 import { measureScreen } from "../platform/screen_metrics";
+import { HeaderLayers } from "../widget_kit/widget/header_layers";
 import { OpacityTitleBar } from "../widget_kit/widget/opacity_title_bar";
 import { TintedBackButton } from "../widget_kit/widget/tinted_back_button";
 import styles from "./cartoon_ip_page.module.css";
@@ -52,8 +53,9 @@ function CartoonIpScreen({ ent, fade, onBack }: CartoonIpScreenProps) {
   const descColor = ColorUtil.fromHex(content.desc_color).toCss();
   const videos = ent.media_infos;
   return (
-    <div class={styles.page} style={{ background }}>
-      <div class={styles.listLayer}>
+    <HeaderLayers
+      background={background}
+      list={
         <LazyGrid
           itemCount={videos.length}
           buildItem={(index) => {
@@ -78,8 +80,8 @@ function CartoonIpScreen({ ent, fade, onBack }: CartoonIpScreenProps) {
           controller={fade.controller}
           label="Videos"
         />
-      </div>
-      <div class={styles.barLayer}>
+      }
+      bar={
         <OpacityTitleBar
           title={
             <p class={styles.barTitle} style={{ color: titleColor }}>
@@ -89,13 +91,13 @@ function CartoonIpScreen({ ent, fade, onBack }: CartoonIpScreenProps) {
           backgroundColor={background}
           setter={fade.titleBar}
         />
-      </div>
-      <div class={styles.backLayer}>
+      }
+      back={
         <TintedBackButton
           tint={content.navigation_style === "light" ? LIGHT_BACK : DARK_BACK}
           onTap={onBack}
         />
-      </div>
-    </div>
+      }
+    />
   );
 }

@@ -3,6 +3,7 @@ import { FitText } from "../../platform/fit_text";
 import { LazyGrid } from "../../platform/lazy_list/lazy_grid";
 import { measureScreen } from "../../platform/screen_metrics";
 import { SliverLoadMoreWidget } from "../../widget_kit/widget/bv_load_more_widget";
+import { HeaderLayers } from "../../widget_kit/widget/header_layers";
 import { OpacityTitleBar } from "../../widget_kit/widget/opacity_title_bar";
 import { TintedBackButton } from "../../widget_kit/widget/tinted_back_button";
 import type { PicbookThemeInfo } from "../model/picbook_models";
@@ -28,7 +29,7 @@ function BannerDesList({ state, info, fade }: LayerProps) {
   const books = state.books.items;
   const buildBook = themeBookBuilder(state, PicbookThemeDetailBookItem2, font);
   return (
-    <div class={styles.listLayer} style={{ background }}>
+    <div class={styles.ground} style={{ background }}>
       {wrap.wrap(
         <LazyGrid
           {...bookCells(books, buildBook, wrap)}
@@ -89,20 +90,23 @@ export function PicbookThemeBannerDesLayout({ state }: { state: PicbookThemeDeta
   const info = state.themeInfo;
   if (!info) return null;
   return (
-    <div class={styles.page}>
-      <ErrorBoundary>
-        <BannerDesList state={state} info={info} fade={fade} />
-      </ErrorBoundary>
-      <div class={styles.barLayer}>
+    <HeaderLayers
+      background="#FFFFFF"
+      list={
+        <ErrorBoundary>
+          <BannerDesList state={state} info={info} fade={fade} />
+        </ErrorBoundary>
+      }
+      bar={
         <ErrorBoundary>
           <BannerDesTitleBar info={info} fade={fade} />
         </ErrorBoundary>
-      </div>
-      <div class={styles.backLayer}>
+      }
+      back={
         <ErrorBoundary>
           <BannerDesBack info={info} onBack={state.onTabBack} />
         </ErrorBoundary>
-      </div>
-    </div>
+      }
+    />
   );
 }

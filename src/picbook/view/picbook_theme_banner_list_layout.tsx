@@ -6,6 +6,7 @@ import { LazyGrid } from "../../platform/lazy_list/lazy_grid";
 import { measureScreen } from "../../platform/screen_metrics";
 import { BVImageLoader } from "../../widget_kit/utils/bv_image_loader";
 import { BVLoadMoreWidget } from "../../widget_kit/widget/bv_load_more_widget";
+import { HeaderLayers } from "../../widget_kit/widget/header_layers";
 import { OpacityTitleBar } from "../../widget_kit/widget/opacity_title_bar";
 import type { PicbookThemeDetailState } from "../picbook_theme_detail_state";
 import { BackColorTweenWidget } from "./back_color_tween_widget";
@@ -52,25 +53,24 @@ export function PicbookThemeBannerListLayout({ state }: { state: PicbookThemeDet
   const rowKey = (row: number) =>
     row === 0 ? "banner" : row === rows - 1 ? "footer" : `shelf-${state.getListByIndex(row)[0]?.bookid}`;
   return (
-    <div class={styles.page}>
-      <div class={styles.listLayer}>
-        {wrap.wrap(
-          <LazyGrid
-            {...delegateProps({
-              itemCount: rows,
-              builder: buildRow,
-              layoutFinishListener: wrap.layoutFinishListener,
-            })}
-            itemKey={rowKey}
-            rowExtentFor={rowExtentFor}
-            // The look-ahead margin is counted in shelves.
-            estimatedRowExtent={shelfRowExtent(fade.screen.width)}
-            controller={fade.controller}
-            label="Books"
-          />,
-        )}
-      </div>
-      <div class={styles.barLayer}>
+    <HeaderLayers
+      background="#FFFFFF"
+      list={wrap.wrap(
+        <LazyGrid
+          {...delegateProps({
+            itemCount: rows,
+            builder: buildRow,
+            layoutFinishListener: wrap.layoutFinishListener,
+          })}
+          itemKey={rowKey}
+          rowExtentFor={rowExtentFor}
+          // The look-ahead margin is counted in shelves.
+          estimatedRowExtent={shelfRowExtent(fade.screen.width)}
+          controller={fade.controller}
+          label="Books"
+        />,
+      )}
+      bar={
         <ErrorBoundary>
           <OpacityTitleBar
             title={
@@ -88,12 +88,12 @@ export function PicbookThemeBannerListLayout({ state }: { state: PicbookThemeDet
             setter={fade.titleBar}
           />
         </ErrorBoundary>
-      </div>
-      <div class={styles.backLayer}>
+      }
+      back={
         <ErrorBoundary>
           <BackColorTweenWidget onBack={state.onTabBack} setter={fade.backTint} />
         </ErrorBoundary>
-      </div>
-    </div>
+      }
+    />
   );
 }

@@ -1,0 +1,24 @@
+import type { ComponentChild } from "preact";
+import styles from "./header_layers.module.css";
+
+export interface HeaderLayersProps {
+  /** The scroll view, filling the page; its header picture starts at the top edge of the screen. */
+  list: ComponentChild;
+  /** The fading title bar, across the top inset and 64 points below it. */
+  bar: ComponentChild;
+  /** The floating back control, 10 points from the left and 15 below the top inset. */
+  back: ComponentChild;
+  /** The page's ground, a CSS colour. */
+  background: string;
+}
+
+/** A page without an app bar: its list under a title bar that fades in, a back control on top. */
+export function HeaderLayers({ list, bar, back, background }: HeaderLayersProps) {
+  return (
+    <div class={styles.page} style={{ background }}>
+      <div class={styles.listLayer}>{list}</div>
+      <div class={styles.barLayer}>{bar}</div>
+      <div class={styles.backLayer}>{back}</div>
+    </div>
+  );
+}
