@@ -206,6 +206,41 @@ test.describe("cartoon library", () => {
     expect(consoleErrors(page)).toEqual([]);
   });
 
+  test("the mark follows a finger that holds a swipe halfway, between the two tabs' boxes", async ({
+    page,
+  }) => {
+    const module = await openLibrary(page, "103");
+    await expect(videos(panel(module, "Alphabet")).getByRole("button").first()).toBeVisible();
+    const [from, to] = [
+      await box(module.getByRole("tab", { name: "Alphabet" })),
+      await box(module.getByRole("tab", { name: "Numbers" })),
+    ];
+    const target = await box(panel(module, "Alphabet"));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+    const y = Math.round(target.y + target.height / 2);
+    let x = Math.round(target.x + target.width - 20);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    for (let step = 0; step < 10; step++) {
+      x -= 15;
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(100);
+    const at = await module
+      .locator('[role="tabpanel"]')
+      .first()
+      .evaluate((el) => (el.parentElement ? el.parentElement.scrollLeft / el.parentElement.clientWidth : 0));
+    const mark = await box(module.locator('svg[class*="underline"]'));
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+    expect(at).toBeGreaterThan(0.1);
+    expect(at).toBeLessThan(0.9);
+    expect(mark.x).toBeCloseTo(from.x + (to.x - from.x) * at, 0);
+    expect(mark.width).toBeCloseTo(from.width + (to.width - from.width) * at, 0);
+    expect(mark.y + mark.height).toBeCloseTo(from.y + from.height, 1);
+  });
+
   test("with reduced motion a tap switches at once and reports once", async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     const module = await openLibrary(page, "102");

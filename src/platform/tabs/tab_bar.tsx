@@ -122,10 +122,38 @@ interface TabMarkProps {
   indicator: (box: TabBox) => ComponentChild;
 }
 
-/** The mark alone follows a swipe frame by frame; the tabs are drawn again only when the selection changes. */
+/** How the mark drawn on `from` moves and stretches onto `to`, as a transform of its own layer. */
+export function markTransform(from: TabBox, to: TabBox | undefined): string {
+  if (
+    !to ||
+    (to.left === from.left && to.width === from.width && to.top + to.height === from.top + from.height)
+  )
+    return "";
+  const dx = to.left - from.left;
+  const dy = to.top + to.height - (from.top + from.height);
+  const stretch = from.width > 0 ? to.width / from.width : 1;
+  return `translate(${dx}px, ${dy}px) scaleX(${stretch})`;
+}
+
+/**
+ * The mark is drawn for the box it stands on when the selection changes; a swipe then moves it
+ * through a transform of its own layer, which costs no layout.
+ */
 function TabMark({ controller, boxes, indicator }: TabMarkProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => controller.addOffsetListener(() => redraw(0)), [controller]);
-  const mark = boxAt(boxes, controller.offset);
-  return mark ? <div class={styles.indicator}>{indicator(mark)}</div> : null;
+  const layer = useRef<HTMLDivElement>(null);
+  const base = boxAt(boxes, controller.offset);
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!el || !base) return;
+    const follow = () => {
+      el.style.transform = markTransform(base, boxAt(boxes, controller.offset));
+    };
+    follow();
+    return controller.addOffsetListener(follow);
+  });
+  return base ? (
+    <div ref={layer} class={styles.indicator} style={{ transformOrigin: `${base.left}px 0` }}>
+      {indicator(base)}
+    </div>
+  ) : null;
 }

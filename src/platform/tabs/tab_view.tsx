@@ -39,21 +39,21 @@ export function TabView({ controller, buildPage, idPrefix }: TabViewProps) {
     if (!el) return;
     const hasScrollEnd = "onscrollend" in window;
     let quiet: ReturnType<typeof setTimeout> | undefined;
-    const width = () => el.clientWidth || 1;
+    // Kept from the last resize: reading the width at every scroll event could force a layout.
+    let pageWidth = el.clientWidth || 1;
+    const width = () => pageWidth;
     const position = () => el.scrollLeft / width();
     let shown = controller.index;
-    const showPages = () => {
-      const next = pagesInView(position(), count);
-      setInView((old) => (old.join() === next.join() ? old : next));
-    };
     const jumpTo = (index: number) => {
       el.scrollTo({ left: index * width(), behavior: "instant" });
     };
     jumpTo(controller.index);
 
     const onScroll = () => {
-      controller.offset = position();
-      showPages();
+      const at = position();
+      const next = pagesInView(at, count);
+      setInView((old) => (old.join() === next.join() ? old : next));
+      controller.offset = at;
       if (!hasScrollEnd) {
         clearTimeout(quiet);
         quiet = setTimeout(onRest, QUIET_MS);
@@ -79,7 +79,10 @@ export function TabView({ controller, buildPage, idPrefix }: TabViewProps) {
     if (hasScrollEnd) el.addEventListener("scrollend", onRest);
     const offChange = controller.addListener(onChange);
     // A new width moves every page: stay on the selected one.
-    const observer = new ResizeObserver(() => jumpTo(controller.index));
+    const observer = new ResizeObserver(() => {
+      pageWidth = el.clientWidth || 1;
+      jumpTo(controller.index);
+    });
     observer.observe(el);
     return () => {
       clearTimeout(quiet);
