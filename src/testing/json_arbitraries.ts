@@ -16,6 +16,15 @@ export const int64 = (): fc.Arbitrary<Int64> =>
     )
     .map(asInt64);
 
+/**
+ * Any finite real as `decodeJson` gives it back from the module's own text: -0 is written 0, and an
+ * integral real past 2^53 is written as digits, which read as a bigint.
+ */
+export const real = (): fc.Arbitrary<number | bigint> =>
+  fc
+    .double({ noNaN: true, noDefaultInfinity: true })
+    .map((n) => (Object.is(n, -0) ? 0 : Number.isInteger(n) && !Number.isSafeInteger(n) ? BigInt(n) : n));
+
 /** An integer just past the 64-bit range, on either side. */
 export const beyondInt64 = (): fc.Arbitrary<bigint> =>
   fc.oneof(
@@ -40,7 +49,7 @@ export function jsonValue(named: readonly string[] = [], maxDepth = 3): fc.Arbit
     fc.constant(null),
     fc.boolean(),
     fc.integer(),
-    fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => (Object.is(n, -0) ? 0 : n)),
+    real(),
     int64(),
     beyondInt64(),
     fc.string({ maxLength: 8 }),
