@@ -54,10 +54,7 @@ describe("launch-argument properties", () => {
   it("takes any JSON value without throwing, giving a 64-bit integer or nothing", () => {
     fc.assert(
       fc.property(
-        fc.oneof(
-          jsonValue(),
-          fc.string().map((s) => s as never),
-        ),
+        fc.oneof(jsonValue(), fc.stringMatching(/^\s?[+-]?(0x)?[0-9a-fA-F]{0,21}\s?$/)),
         (value) => {
           const id = readDecimalIdArgument({ id: value }, "id");
           const tolerant = MapExtension.intValueForKey({ id: value }, "id");
