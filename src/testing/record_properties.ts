@@ -49,7 +49,7 @@ const scalars: Record<Scalar, () => fc.Arbitrary<JsonValue>> = {
   real: () => fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => (Object.is(n, -0) ? 0 : n)),
 };
 
-function valueOf(field: FieldShape, depth: number): fc.Arbitrary<JsonValue> {
+function fieldJson(field: FieldShape, depth: number): fc.Arbitrary<JsonValue> {
   if (field.kind === "object") return recordJson(field.shape, depth + 1);
   if (field.kind === "list")
     return fc.array(recordJson(field.shape, depth + 1), { maxLength: depth > 0 ? 2 : 3 });
@@ -61,7 +61,7 @@ export function recordJson(shape: Shape, depth = 0): fc.Arbitrary<JsonMap> {
   const model: Record<string, fc.Arbitrary<JsonValue>> = {};
   const requiredKeys: string[] = [];
   for (const [key, field] of Object.entries(shape)) {
-    const value = valueOf(field, depth);
+    const value = fieldJson(field, depth);
     model[key] = field.optional ? fc.option(value, { nil: null }) : value;
     if (!field.optional) requiredKeys.push(key);
   }
