@@ -82,6 +82,7 @@ export function readDeclarations(source: string): Declarations {
 /** Aliases with their own meaning in the schemas; the TypeScript types are only numbers and texts. */
 const SPECIAL: Readonly<Record<string, JsonSchema>> = {
   Integer: { type: "integer" },
+  JsonNumber: { type: "number" },
   MessageId: { type: "integer", minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
   JsonValue: { description: "any JSON value" },
   JsonMap: { type: "object" },

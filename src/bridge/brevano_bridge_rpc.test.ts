@@ -51,6 +51,16 @@ describe("reading answers", () => {
     ],
     ["error with real code", '{"error":{"code":2.7}}', { data: undefined, error: new InvokeError(2) }],
     [
+      "error as text with a 64-bit code and detail",
+      JSON.stringify({ error: '{"code":9007199254740993,"detail":-9223372036854775808}' }),
+      { data: undefined, error: new InvokeError(9007199254740993n, undefined, "-9223372036854775808") },
+    ],
+    [
+      "error with a 64-bit code as a text",
+      '{"error":{"code":" 9223372036854775807 "}}',
+      { data: undefined, error: new InvokeError(2n ** 63n - 1n) },
+    ],
+    [
       "error as text",
       JSON.stringify({ error: '{"code":" 0x1F ","msg":5}' }),
       { data: undefined, error: new InvokeError(31, "5") },
@@ -68,6 +78,7 @@ describe("reading answers", () => {
     ["answer is not JSON", "{"],
     ["error is the text null", JSON.stringify({ error: "null" })],
     ["code is a flag", '{"error":{"code":true}}'],
+    ["code is beyond 64 bits", '{"error":{"code":9223372036854775808}}'],
   ])("fails when %s", async (_, answer) => {
     answerWith(answer);
     await expect(invoke()).rejects.toThrow();

@@ -1,5 +1,6 @@
 import { parseIntegerText } from "../data_transmission/map_extension";
 import type { InvokeErrorJson, InvokeRequestJson, JsonMap } from "../platform/host_contract";
+import { type Int64, int64Of } from "../platform/json/int64";
 import { decodeJson, encodeJson, isJsonMap, type JsonValue, jsonGet } from "../platform/json/json_codec";
 import { JsonTypeError } from "../platform/json/json_read";
 
@@ -18,7 +19,7 @@ export class InvokeRequest {
 
 export class InvokeError {
   constructor(
-    readonly code?: number,
+    readonly code?: Int64,
     readonly msg?: string,
     readonly detail?: string,
   ) {}
@@ -62,11 +63,13 @@ function decodeIfText(value: JsonValue): JsonValue {
   return typeof value === "string" ? decodeJson(value) : value;
 }
 
-function readCode(value: JsonValue): number | undefined {
+function readCode(value: JsonValue): Int64 | undefined {
   if (value === null) return undefined;
   if (typeof value === "number") return Math.trunc(value);
   if (typeof value === "string") return parseIntegerText(value);
-  throw new JsonTypeError('"code" must be a number or a text');
+  const exact = typeof value === "bigint" ? int64Of(value) : undefined;
+  if (exact !== undefined) return exact;
+  throw new JsonTypeError('"code" must be a 64-bit integer or a text');
 }
 
 function textForm(map: JsonMap, key: string): string | undefined {

@@ -1,4 +1,5 @@
 import { NativeRouter } from "../native_api_client/native_router";
+import type { Int64 } from "../platform/json/int64";
 
 const PLAYER = "/newvideo/player";
 
@@ -15,7 +16,7 @@ export function encodeRouteComponent(text: string): string {
 
 export const CartoonHelper = {
   /** The host route of the video player; the ids go in decimal, the texts encoded. */
-  playerRoute(tagId: number, multimediaId: number, title: string, url: string): string {
+  playerRoute(tagId: Int64, multimediaId: Int64, title: string, url: string): string {
     return (
       `${PLAYER}?tag_id=${tagId}&multimedia_id=${multimediaId}` +
       `&title=${encodeRouteComponent(title)}&url=${encodeRouteComponent(url)}`
@@ -23,7 +24,7 @@ export const CartoonHelper = {
   },
 
   /** Opens the host's video player; does not wait for the host. */
-  jump2Vidoe(tagId: number, multimediaId: number, title: string, url: string): void {
+  jump2Vidoe(tagId: Int64, multimediaId: Int64, title: string, url: string): void {
     NativeRouter.push({ pageUrl: CartoonHelper.playerRoute(tagId, multimediaId, title, url) });
   },
 };

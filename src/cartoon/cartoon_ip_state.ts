@@ -1,6 +1,7 @@
 import { DataTransmission } from "../data_transmission/data_transmission";
 import { readDecimalIdArgument } from "../data_transmission/map_extension";
 import { NativeToast } from "../native_api_client/native_toast";
+import type { Int64 } from "../platform/json/int64";
 import { reqMap } from "../platform/json/json_read";
 import { BVHttp } from "../utils/bv_http";
 import { CartoonReports } from "./cartoon_reports";
@@ -11,7 +12,7 @@ import { SeriesFade } from "./series_fade";
 /** One cartoon series: its record and videos, read once, its report and its fading title bar. */
 export class CartoonIpState {
   readonly data = new DataTransmission();
-  tagId: number | undefined;
+  tagId: Int64 | undefined;
   ent: CartoonIpEnt | undefined;
   /** Made with the first answer, for a screen `width` points wide. */
   fade: SeriesFade | undefined;
@@ -24,9 +25,7 @@ export class CartoonIpState {
 
   initState(): void {
     this.data.invokeMethodGetData((args) => {
-      const id = readDecimalIdArgument(args, "tag_id");
-      // The cartoon records hold their ids as numbers: an id past 2^53 is not read yet.
-      this.tagId = typeof id === "number" ? id : undefined;
+      this.tagId = readDecimalIdArgument(args, "tag_id");
       if (this.tagId !== undefined) this.load(this.tagId);
     });
   }
@@ -39,7 +38,7 @@ export class CartoonIpState {
     this.data.invokeMethodPopEngine();
   }
 
-  private load(tagId: number): void {
+  private load(tagId: Int64): void {
     void BVHttp.instance()
       .post(CARTOON_SERIES_URL, { tag_id: tagId })
       .then((response) => {

@@ -1,4 +1,5 @@
 import { NativeToast } from "../native_api_client/native_toast";
+import type { Int64 } from "../platform/json/int64";
 import { reqMap } from "../platform/json/json_read";
 import { BVHttp } from "../utils/bv_http";
 import { CARTOON_LIST_URL } from "./cartoon_urls";
@@ -18,8 +19,8 @@ export class CartoonThemeGridState {
 
   constructor(
     items: CartoonItem[],
-    readonly tagId: number,
-    readonly listId: number,
+    readonly tagId: Int64,
+    readonly listId: Int64,
   ) {
     if (items.length > 0) this.shown = items;
     else this.load();

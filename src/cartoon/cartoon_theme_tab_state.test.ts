@@ -85,6 +85,22 @@ describe("the first answer", () => {
     expect(requests()).toHaveLength(1);
   });
 
+  it("carries 64-bit ids from the launch arguments and the answer into requests and reports", async () => {
+    const { state } = await start('{"parent_tag_id":"9223372036854775807"}');
+    expect(requests()).toEqual([{ parent_tag_id: 2n ** 63n - 1n }]);
+    expect(host.texts.some((t) => t.includes("9223372036854775807}"))).toBe(true);
+    const parent = tagJson(9007199254740993n, "Alphabet");
+    const answer64 = libraryAnswerJson([parent, tagJson(-(2n ** 63n), "Numbers")], videosJson(1, 1));
+    await answer({ data: { ...answer64, ext: { ...(answer64.ext as JsonMap), parent_tag_info: parent } } });
+    if (state.tabController) state.tabController.index = 1;
+    expect(tabReports().map((r) => r.slice(r.indexOf("{")))).toEqual([
+      '{"list_id":"9007199254740993","tag_id":"9007199254740993"}',
+      '{"list_id":"9007199254740993","tag_id":"-9223372036854775808"}',
+    ]);
+    state.gridAt(1);
+    expect(requests()[1]).toEqual({ tag_id: -(2n ** 63n) });
+  });
+
   it("reports the tab of every change signal: once for a switch without animation, twice for a tap", async () => {
     const { state } = await start('{"parent_tag_id":"103"}');
     await answer({ data: libraryAnswerJson(tags, videosJson(1, 4)) });

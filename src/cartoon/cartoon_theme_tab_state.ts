@@ -1,6 +1,7 @@
 import { DataTransmission } from "../data_transmission/data_transmission";
 import { readDecimalIdArgument } from "../data_transmission/map_extension";
 import { NativeToast } from "../native_api_client/native_toast";
+import type { Int64 } from "../platform/json/int64";
 import { reqMap } from "../platform/json/json_read";
 import { TabController } from "../platform/tabs/tab_controller";
 import { BVHttp } from "../utils/bv_http";
@@ -15,7 +16,7 @@ import { type CartoonTag, CartoonThemeEnt, CartoonThemeExt } from "./model/carto
  */
 export class CartoonThemeTabState {
   readonly data = new DataTransmission();
-  parentTagId: number | undefined;
+  parentTagId: Int64 | undefined;
   ent: CartoonThemeEnt | undefined;
   ext: CartoonThemeExt | undefined;
   /** Made once, when the first answer brings tags. */
@@ -27,9 +28,7 @@ export class CartoonThemeTabState {
 
   initState(): void {
     this.data.invokeMethodGetData((args) => {
-      const id = readDecimalIdArgument(args, "parent_tag_id");
-      // The cartoon records hold their ids as numbers: an id past 2^53 is not read yet.
-      this.parentTagId = typeof id === "number" ? id : undefined;
+      this.parentTagId = readDecimalIdArgument(args, "parent_tag_id");
       if (this.parentTagId !== undefined) this.load(this.parentTagId);
     });
   }
@@ -45,7 +44,7 @@ export class CartoonThemeTabState {
     return tags && tags.length > 0 ? tags : undefined;
   }
 
-  get listId(): number {
+  get listId(): Int64 {
     return this.ext?.parent_tag_info.tag_id ?? 0;
   }
 
@@ -66,7 +65,7 @@ export class CartoonThemeTabState {
     this.data.invokeMethodPopEngine();
   }
 
-  private load(parentTagId: number): void {
+  private load(parentTagId: Int64): void {
     void BVHttp.instance()
       .post(CARTOON_LIST_URL, { parent_tag_id: parentTagId })
       .then((response) => {

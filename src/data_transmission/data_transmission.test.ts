@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { Int64 } from "../platform/json/int64";
 import type { JsonValue } from "../platform/json/json_codec";
 import { FakeHost, type HostAnswer, HostError } from "../testing/fake_host";
 import { DataTransmission } from "./data_transmission";
@@ -59,7 +60,7 @@ describe("popEngine", () => {
 });
 
 describe("intValueForKey", () => {
-  it.each<[JsonValue, number]>([
+  it.each<[JsonValue, Int64]>([
     [{ owner: 7 }, 7],
     [{ owner: "7" }, 7],
     [{ owner: " -12 " }, -12],
@@ -72,8 +73,15 @@ describe("intValueForKey", () => {
     [{ owner: [7] }, 0],
     [{ owner: { v: 7 } }, 0],
     [{ owner: "99999999999999999999" }, 0],
+    [{ owner: 9007199254740993n }, 9007199254740993n],
+    [{ owner: " 9007199254740993 " }, 9007199254740993n],
+    [{ owner: "-9223372036854775808" }, -(2n ** 63n)],
+    [{ owner: "0x7FFFFFFFFFFFFFFF" }, 2n ** 63n - 1n],
+    [{ owner: "9223372036854775808" }, 0],
+    [{ owner: 2n ** 63n }, 0],
+    [{ owner: 2 ** 60 }, 0],
     [{}, 0],
-  ])("%j gives %d", (map, expected) => {
+  ])("%o gives %o", (map, expected) => {
     expect(MapExtension.intValueForKey(map as Record<string, JsonValue>, "owner")).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import type { Int64 } from "../platform/json/int64";
 import { isJsonMap, type JsonMap, type JsonValue } from "../platform/json/json_codec";
 import { BVHttp } from "../utils/bv_http";
 import { firstPicture } from "./first_pictures";
@@ -10,7 +11,7 @@ export const PAGE_SIZE = 18;
 export const FIRST_LEVEL = 1;
 
 /** The parameters of a level list request. */
-export const levelPage = (difficulty: number, offset: number): JsonMap => ({
+export const levelPage = (difficulty: number, offset: Int64): JsonMap => ({
   difficulty,
   offset,
   limit: PAGE_SIZE,

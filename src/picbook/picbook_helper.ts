@@ -29,8 +29,10 @@ export const PicbookHelper = {
     );
   },
 
-  /** 1 gives "A", 26 gives "Z". */
-  getPicbookLevel(level: number): string {
-    return String.fromCharCode(64 + level);
+  /** 1 gives "A", 26 gives "Z"; a level outside them, which names no letter, is shown as its number. */
+  getPicbookLevel(level: Int64): string {
+    return typeof level === "number" && level >= 1 && level <= 26
+      ? String.fromCharCode(64 + level)
+      : String(level);
   },
 };

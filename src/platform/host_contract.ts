@@ -14,8 +14,10 @@ export type { JsonMap, JsonValue };
  * TypeScript sees a plain string; the parameter is for the schemas.
  */
 export type JsonText<_Holds> = string;
-/** A JSON integer (no fraction); 64-bit values beyond 2^53 arrive as bigint. */
-export type Integer = number;
+/** A 64-bit JSON integer (no fraction): a number, a bigint beyond +/-(2^53-1). */
+export type Integer = number | bigint;
+/** Any JSON number; an integer beyond +/-(2^53-1) is a bigint. */
+export type JsonNumber = number | bigint;
 /** A call id: a positive integer no larger than 2^53 - 1, unique for the life of the page. */
 export type MessageId = number;
 
@@ -158,7 +160,7 @@ export interface InvokeResponseJson {
 
 /** A service failure; a missing key counts as null. */
 export interface InvokeErrorJson {
-  code?: number | string | null;
+  code?: JsonNumber | string | null;
   msg?: string | null;
   detail?: string | null;
 }

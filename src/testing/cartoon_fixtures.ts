@@ -1,3 +1,4 @@
+import type { Int64 } from "../platform/json/int64";
 import type { JsonMap } from "../platform/json/json_codec";
 
 /** A video as the content service sends it; `overrides` replace or add keys. */
@@ -17,7 +18,7 @@ export const videoJson = (overrides: JsonMap = {}): JsonMap => ({
 export const videosJson = (from: number, count: number): JsonMap[] =>
   Array.from({ length: count }, (_, i) => videoJson({ multimedia_id: from + i, title: `Video ${from + i}` }));
 
-export const tagJson = (tag_id: number, title: string): JsonMap => ({
+export const tagJson = (tag_id: Int64, title: string): JsonMap => ({
   tag_id,
   title,
   cover: `https://img.test/tags/${tag_id}.png`,

@@ -1,7 +1,7 @@
 import { field, type RecordOf, recordCodec } from "./record_schema";
 
 const ImageModelSchema = {
-  pid: field.optInt,
+  pid: field.optInt64,
   tiny: field.optText,
   origin: field.optText,
 };

@@ -3,7 +3,6 @@ import {
   type Int64,
   JsonTypeError,
   optBool,
-  optInt,
   optInt64,
   optList,
   optMap,
@@ -40,19 +39,16 @@ const plain = <T extends JsonValue>(read: (map: JsonMap, key: string) => T): Fie
 });
 
 export const field = {
-  int: plain(required(optInt)),
   /** Any number, kept as a real. */
   real: plain(required(optReal)),
   text: plain(required(optString)),
   bool: plain(required(optBool)),
-  optInt: plain((map, key) => optInt(map, key) ?? null) as FieldSpec<number | null>,
   optText: plain((map, key) => optString(map, key) ?? null) as FieldSpec<string | null>,
   optBool: plain((map, key) => optBool(map, key) ?? null) as FieldSpec<boolean | null>,
-  /** 64-bit integers: exact past 2^53, as bigint. */
+  /** Integers are 64-bit: exact past 2^53, as bigint. */
   int64: plain(required(optInt64)) as FieldSpec<Int64>,
   optInt64: plain((map, key) => optInt64(map, key) ?? null) as FieldSpec<Int64 | null>,
   int64Or: (fallback: Int64): FieldSpec<Int64> => plain((map, key) => optInt64(map, key) ?? fallback),
-  intOr: (fallback: number): FieldSpec<number> => plain((map, key) => optInt(map, key) ?? fallback),
   boolOr: (fallback: boolean): FieldSpec<boolean> => plain((map, key) => optBool(map, key) ?? fallback),
 
   object: <S extends Schema>(schema: S): FieldSpec<RecordOf<S>> => ({

@@ -1,4 +1,5 @@
 import { NativeToast } from "../../native_api_client/native_toast";
+import type { Int64 } from "../../platform/json/int64";
 import type { JsonMap } from "../../platform/json/json_codec";
 import { reqMap } from "../../platform/json/json_read";
 import type { BVResponse } from "../../utils/bv_http";
@@ -6,13 +7,13 @@ import type { BVResponse } from "../../utils/bv_http";
 /** One page as the service answers it: its items (null for none), the next offset and the more flag. */
 export interface Page<T> {
   items: T[] | null;
-  offset: number;
+  offset: Int64;
   more: boolean;
 }
 
 export interface PagedListSource<T> {
   /** Sends the request for the page at `offset`. */
-  fetch(offset: number): Promise<BVResponse>;
+  fetch(offset: Int64): Promise<BVResponse>;
   /** Reads the object under "ent"; a failure goes unhandled to the crash guard, state unchanged. */
   read(ent: JsonMap): Page<T>;
 }
@@ -28,7 +29,7 @@ export class PagedList<T> {
   items: T[] = [];
   more = true;
   busy = false;
-  offset = 0;
+  offset: Int64 = 0;
   private generation = 0;
 
   constructor(

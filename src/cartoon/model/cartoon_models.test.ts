@@ -26,12 +26,22 @@ describe("CartoonItem", () => {
     expect(written).toEqual(videoJson({ duration: 90 }));
   });
 
+  it("keeps every 64-bit integer exact past 2^53, read and written", () => {
+    const text = encodeJson(
+      seriesEntJson([videoJson({ multimedia_id: 9007199254740993n, cover_width: -(2n ** 63n) })]),
+    ).replace('"tag_id":7', '"tag_id":9223372036854775807');
+    const ent = CartoonIpEnt.fromJson(decodeJson(text) as JsonMap);
+    expect(ent.media_infos[0]?.multimedia_id).toBe(9007199254740993n);
+    expect(ent.tag_info.tag_id).toBe(2n ** 63n - 1n);
+    expect(encodeJson(CartoonIpEnt.toJson(ent))).toBe(text);
+  });
+
   it.each<[string, JsonMap]>([
     ["without cover_width, which no screen shows", without(videoJson(), "cover_width")],
     ["with a null title", videoJson({ title: null })],
     ["with multimedia_id as a text", videoJson({ multimedia_id: "12" })],
     ["with multimedia_id as a fraction", videoJson({ multimedia_id: 12.5 })],
-    ["with multimedia_id beyond 2^53", videoJson({ multimedia_id: 2n ** 60n })],
+    ["with multimedia_id beyond 64 bits", videoJson({ multimedia_id: 2n ** 63n })],
     ["with duration as a text", videoJson({ duration: "90" })],
     ["with a cover given as a number", videoJson({ cover: 5 })],
   ])("fails %s", (_, json) => {

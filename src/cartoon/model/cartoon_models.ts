@@ -3,19 +3,19 @@ import { field, type RecordOf, recordCodec } from "../../base/base_model/record_
 // Every key of every cartoon record is required; the rows stand in the order the writers emit them.
 
 const CartoonItemSchema = {
-  multimedia_id: field.int,
-  multimedia_type: field.int,
+  multimedia_id: field.int64,
+  multimedia_type: field.int64,
   title: field.text,
   cover: field.text,
   /** The video's address, handed to the host's player. */
   url: field.text,
   duration: field.real,
-  cover_height: field.int,
-  cover_width: field.int,
+  cover_height: field.int64,
+  cover_width: field.int64,
 };
 
 const CartoonTagSchema = {
-  tag_id: field.int,
+  tag_id: field.int64,
   title: field.text,
   cover: field.text,
 };
@@ -25,7 +25,7 @@ const CartoonThemeEntSchema = {
 };
 
 const CartoonThemeExtSchema = {
-  media_index: field.int,
+  media_index: field.int64,
   tag_infos: field.list(CartoonTagSchema),
   /** The tag the library was opened on: the page title and the "list_id" of the reports. */
   parent_tag_info: field.object(CartoonTagSchema),
@@ -42,11 +42,11 @@ const CartoonIpContentSchema = {
 };
 
 const CartoonIpTagSchema = {
-  tag_id: field.int,
+  tag_id: field.int64,
   title: field.text,
   cover: field.text,
   descr: field.text,
-  parent_tag_id: field.int,
+  parent_tag_id: field.int64,
   ip_content: field.object(CartoonIpContentSchema),
 };
 

@@ -1,3 +1,4 @@
+import type { Int64 } from "../../platform/json/int64";
 import { pure } from "../../platform/pure_view";
 import { CartoonHelper } from "../cartoon_helper";
 import { CartoonReports } from "../cartoon_reports";
@@ -6,7 +7,7 @@ import styles from "./cartoon_ip_video_item.module.css";
 import { CartoonVideoItem } from "./cartoon_video_item";
 
 /** A series tile: the cover in a white frame with round corners, no title. */
-function CartoonIpVideoItem({ video, tagId }: { video: CartoonItem; tagId: number }) {
+function CartoonIpVideoItem({ video, tagId }: { video: CartoonItem; tagId: Int64 }) {
   // The player first, then the report, as the host expects them.
   const onTap = () => {
     CartoonHelper.jump2Vidoe(tagId, video.multimedia_id, video.title, video.url);

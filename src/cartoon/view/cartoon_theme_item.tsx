@@ -1,3 +1,4 @@
+import type { Int64 } from "../../platform/json/int64";
 import { pure } from "../../platform/pure_view";
 import { CartoonHelper } from "../cartoon_helper";
 import { CartoonReports } from "../cartoon_reports";
@@ -7,8 +8,8 @@ import { CartoonVideoItem } from "./cartoon_video_item";
 
 export interface CartoonThemeItemProps {
   video: CartoonItem;
-  tagId: number;
-  listId: number;
+  tagId: Int64;
+  listId: Int64;
 }
 
 /** A library tile: the cover at 4:3 across the top, the title on one line along the bottom edge. */

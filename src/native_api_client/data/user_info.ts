@@ -1,5 +1,6 @@
 import type { JsonMap, UserInfoJson } from "../../platform/host_contract";
-import { optBool, optInt, optString } from "../../platform/json/json_read";
+import type { Int64 } from "../../platform/json/int64";
+import { optBool, optInt64, optString } from "../../platform/json/json_read";
 
 /** A credential held so that printing, logging or serialising the record never shows it. */
 export class Secret {
@@ -18,25 +19,25 @@ export class Secret {
   }
 }
 
-/** The host's record of the signed-in user. "pw" and "tk" are kept as `Secret`s. */
+/** The host's record of the signed-in user. "pw" and "tk" are kept as `Secret`s; integers are 64-bit. */
 export class UserInfo {
-  uid?: number;
+  uid?: Int64;
   pw?: Secret;
   un?: string;
   nick?: string;
-  birthday?: number;
+  birthday?: Int64;
   tk?: Secret;
   login_identify?: string;
   ph?: string;
   avatar?: string;
   sign?: string;
   audio?: string;
-  audio_du?: number;
-  gender?: number;
+  audio_du?: Int64;
+  gender?: Int64;
   guest?: boolean;
-  gov?: number;
+  gov?: Int64;
   enName?: string;
-  cate?: number;
+  cate?: Int64;
 
   /** Strict: a value of another type than the field's fails the whole read. */
   static fromJson(map: JsonMap): UserInfo {
@@ -45,23 +46,23 @@ export class UserInfo {
       const text = optString(map, key);
       return text === undefined ? undefined : new Secret(text);
     };
-    user.uid = optInt(map, "uid");
+    user.uid = optInt64(map, "uid");
     user.pw = secret("pw");
     user.un = optString(map, "un");
     user.nick = optString(map, "nick");
-    user.birthday = optInt(map, "birthday");
+    user.birthday = optInt64(map, "birthday");
     user.tk = secret("tk");
     user.login_identify = optString(map, "login_identify");
     user.ph = optString(map, "ph");
     user.avatar = optString(map, "avatar");
     user.sign = optString(map, "sign");
     user.audio = optString(map, "audio");
-    user.audio_du = optInt(map, "audio_du");
-    user.gender = optInt(map, "gender");
+    user.audio_du = optInt64(map, "audio_du");
+    user.gender = optInt64(map, "gender");
     user.guest = optBool(map, "guest");
-    user.gov = optInt(map, "gov");
+    user.gov = optInt64(map, "gov");
     user.enName = optString(map, "enName");
-    user.cate = optInt(map, "cate");
+    user.cate = optInt64(map, "cate");
     return user;
   }
 

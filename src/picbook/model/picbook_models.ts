@@ -3,12 +3,11 @@ import { field, type RecordOf, recordCodec } from "../../base/base_model/record_
 const PicbookCoverSchema = {
   tiny: field.text,
   origin: field.text,
-  w: field.int,
-  h: field.int,
+  w: field.int64,
+  h: field.int64,
 };
 
-// Ids and counts are 64-bit: any such value is data, kept exact. Sizes, "difficulty", "paytype" and
-// the pages' offsets, which the screens compute with or compare, are plain numbers.
+// Every integer is 64-bit: any such value is data, kept exact.
 const PicbookItemSchema = {
   bookid: field.int64,
   level: field.int64,
@@ -27,14 +26,14 @@ const PicbookItemSchema = {
   pagecount: field.int64,
   score: field.int64,
   /** 2 marks a book for members. */
-  paytype: field.intOr(0),
+  paytype: field.int64Or(0),
   version: field.int64,
   lock: field.optInt64,
   recordstate: field.optInt64,
   topicstate: field.optInt64,
   vocabulary: field.optInt64,
   /** The reading level, 1 ("A") to 26 ("Z"). */
-  difficulty: field.int,
+  difficulty: field.int64,
   /** Shown in the tile's level badge; the empty text hides the badge. */
   difficultyname: field.text,
   isvip: field.bool,
@@ -55,7 +54,7 @@ const PicbookItemSchema = {
 
 const PicbookLibraryEntSchema = {
   items: field.optList(PicbookItemSchema),
-  offset: field.int,
+  offset: field.int64,
   more: field.bool,
 };
 
@@ -82,7 +81,7 @@ const PicbookThemeListEntSchema = {
 const PicbookThemeDetailEntSchema = {
   books: field.optList(PicbookItemSchema),
   themeinfo: field.object(PicbookThemeInfoSchema),
-  offset: field.int,
+  offset: field.int64,
   more: field.bool,
 };
 

@@ -12,7 +12,7 @@ export const readThemeIdArgument = (args: JsonMap): Int64 | undefined =>
   readDecimalIdArgument(args, "themeid");
 
 /** The parameters of a theme's page of books. */
-export const themePage = (themeid: Int64, offset: number): JsonMap => ({
+export const themePage = (themeid: Int64, offset: Int64): JsonMap => ({
   themeid,
   offset,
   limit: THEME_PAGE_SIZE,

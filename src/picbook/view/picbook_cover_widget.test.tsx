@@ -81,4 +81,13 @@ describe("PicbookHelper", () => {
     PicbookHelper.reportBookShow("", undefined, 5);
     expect(host.bridgeRequests()).toEqual([]);
   });
+
+  it.each([
+    [0, "0"],
+    [27, "27"],
+    [9007199254740993n, "9007199254740993"],
+    [-(2n ** 63n), "-9223372036854775808"],
+  ])("shows level %s, which names no letter, as its number", (level, shown) => {
+    expect(PicbookHelper.getPicbookLevel(level)).toBe(shown);
+  });
 });

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { decodeJson, encodeJson, FormatException, type JsonMap } from "./json_codec";
-import { JsonTypeError, optInt, optInt64, reqString } from "./json_read";
+import { optInt64, reqString } from "./json_read";
 
 describe("JSON codec", () => {
   it("keeps integers beyond 2^53 exact through a decode and an encode", () => {
@@ -38,30 +38,13 @@ describe("JSON codec", () => {
 
 describe("strict reads", () => {
   it.each([
-    [{ n: 12 }, 12],
-    [{ n: 12.0 }, 12],
-    [{ n: null }, undefined],
-    [{}, undefined],
-  ])("optInt reads %j as %s", (map, expected) => {
-    expect(optInt(map, "n")).toBe(expected);
-  });
-
-  it.each([
-    ["a fraction", { n: 1.5 }],
-    ["a text", { n: "1" }],
-    ["an integer beyond 2^53", { n: 12345678901234567890n }],
-    ["a list", { n: [1] }],
-  ])("optInt rejects %s naming the field", (_, map) => {
-    expect(() => optInt(map, "n")).toThrow(JsonTypeError);
-    expect(() => optInt(map, "n")).toThrow(/"n"/);
-  });
-
-  it.each([
     ["a safe integer", { n: 12 }, 12],
+    ["an integral real", decodeJson('{"n":12.0}') as JsonMap, 12],
     ["2^53 + 1", { n: 9007199254740993n }, 9007199254740993n],
     ["the least 64-bit integer", { n: -9223372036854775808n }, -9223372036854775808n],
     ["the greatest 64-bit integer", { n: 9223372036854775807n }, 9223372036854775807n],
     ["null", { n: null }, undefined],
+    ["no key", {}, undefined],
   ])("optInt64 reads %s exactly", (_, map, expected) => {
     expect(optInt64(map, "n")).toBe(expected);
   });
@@ -76,6 +59,7 @@ describe("strict reads", () => {
     ["a text", { n: "1" }],
     ["an integer beyond 2^63", { n: 9223372036854775808n }],
     ["an unsafe real", { n: 1e20 }],
+    ["a list", { n: [1] }],
   ])("optInt64 rejects %s naming the field", (_, map) => {
     expect(() => optInt64(map, "n")).toThrow(/"n" must be a 64-bit integer/);
   });

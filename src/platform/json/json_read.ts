@@ -1,4 +1,7 @@
+import { type Int64, int64Of } from "./int64";
 import { isJsonMap, type JsonMap, type JsonValue, jsonGet } from "./json_codec";
+
+export type { Int64 } from "./int64";
 
 /** A record field of the wrong type. Names the field, never its value. */
 export class JsonTypeError extends TypeError {
@@ -8,20 +11,12 @@ export class JsonTypeError extends TypeError {
 function kindOf(value: JsonValue): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "list";
-  if (typeof value === "bigint") return "integer beyond 2^53";
+  if (typeof value === "bigint") return int64Of(value) === undefined ? "integer beyond 64 bits" : "integer";
   return typeof value === "object" ? "object" : typeof value;
 }
 
 function fail(key: string, expected: string, value: JsonValue): never {
   throw new JsonTypeError(`"${key}" must be ${expected}, got ${kindOf(value)}`);
-}
-
-/** Strict optional reads: a missing key or null gives undefined; any other type fails. */
-export function optInt(map: JsonMap, key: string): number | undefined {
-  const value = jsonGet(map, key);
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === "number" && Number.isSafeInteger(value)) return value;
-  return fail(key, "an integer", value);
 }
 
 /** Any number; an integer beyond 2^53 becomes the nearest real. */
@@ -34,23 +29,15 @@ export function optReal(map: JsonMap, key: string): number | undefined {
 }
 
 /**
- * A 64-bit signed integer: a number within +/-(2^53-1), a bigint beyond it, so that equal values are
- * always of the same kind and compare with ===.
+ * Strict optional reads: a missing key or null gives undefined; any other type fails.
+ * An integer field holds any 64-bit integer; a fraction or a value outside that range fails.
  */
-export type Int64 = number | bigint;
-
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
-
-/** Like `optInt`, for fields that hold any 64-bit integer; a value outside that range fails. */
 export function optInt64(map: JsonMap, key: string): Int64 | undefined {
   const value = jsonGet(map, key);
   if (value === undefined || value === null) return undefined;
   if (typeof value === "number" && Number.isSafeInteger(value)) return value;
-  if (typeof value === "bigint" && value >= INT64_MIN && value <= INT64_MAX) {
-    return Number.isSafeInteger(Number(value)) ? Number(value) : value;
-  }
-  return fail(key, "a 64-bit integer", value);
+  const exact = typeof value === "bigint" ? int64Of(value) : undefined;
+  return exact ?? fail(key, "a 64-bit integer", value);
 }
 
 export function optString(map: JsonMap, key: string): string | undefined {
@@ -86,7 +73,6 @@ function required<T>(key: string, value: T | undefined): T {
   return value;
 }
 
-export const reqInt = (map: JsonMap, key: string): number => required(key, optInt(map, key));
 export const reqString = (map: JsonMap, key: string): string => required(key, optString(map, key));
 export const reqBool = (map: JsonMap, key: string): boolean => required(key, optBool(map, key));
 export const reqMap = (map: JsonMap, key: string): JsonMap => required(key, optMap(map, key));
