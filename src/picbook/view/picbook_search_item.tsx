@@ -8,7 +8,7 @@ import styles from "./picbook_search_item.module.css";
  * Far more than any book's title holds. A longer title is shown this far, with an ellipsis: its whole
  * text would cost the row seconds to build and lay out and show the child nothing more.
  */
-export const SHOWN_TITLE_LENGTH = 1000;
+const SHOWN_TITLE_LENGTH = 1000;
 
 /** One search result: the cover, the title with the keyword highlighted, and the level. */
 export function PicbookSearchItem({ book, keyword }: { book: PicbookItem; keyword: string }) {
