@@ -1,17 +1,97 @@
-// Debian's Chromium, for the browser tests and the benchmarks: a test tool's own browser download
-// cannot work on our machines.
-import { existsSync } from "node:fs";
+// The Chromium that the browser tests and the benchmarks drive. A test tool's own browser download
+// cannot work on our machines, so a fresh Debian machine gets Debian's package instead.
+import { spawnSync } from "node:child_process";
+import { existsSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { delimiter, join } from "node:path";
 
-/** CHROMIUM_PATH, else the first chromium on PATH. @returns {string} */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+/** Where Debian's chromium package puts the browser. */
+export const DEBIAN_CHROMIUM = "/usr/bin/chromium";
+
+const INSTALL_HINT =
+  "Chromium not found: install Chromium (on Debian or Ubuntu: apt-get install chromium) or set CHROMIUM_PATH to its binary";
+
+/**
+ * @typedef {object} Machine What the choice looks at, so that tests can hand it a fake one.
+ * @property {Record<string, string | undefined>} env
+ * @property {(file: string) => boolean} exists
+ * @property {number | undefined} uid
+ * @property {string} osRelease the text of /etc/os-release, empty where there is none
+ * @property {() => string} playwrightChromium where Playwright keeps its own Chromium, installed or not
+ */
+
+/**
+ * @typedef {{ use: string } | { install: string } | { stop: string }} Choice
+ * `use` a browser that is there, `install` Debian's package (then use the path given), or `stop`
+ * with a one-line message.
+ */
+
+/** @param {Machine} machine @returns {Choice} */
+export function chooseChromium(machine) {
+  const chosen = machine.env.CHROMIUM_PATH;
+  if (chosen) {
+    return machine.exists(chosen) ? { use: chosen } : { stop: `CHROMIUM_PATH names no file: ${chosen}` };
+  }
+  for (const dir of (machine.env.PATH ?? "").split(delimiter)) {
     for (const name of ["chromium", "chromium-browser"]) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
+      if (dir && machine.exists(join(dir, name))) return { use: join(dir, name) };
     }
   }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  const managed = machine.playwrightChromium();
+  if (machine.exists(managed)) return { use: managed };
+  const debian = /^ID="?debian"?$/m.test(machine.osRelease);
+  if (debian && machine.uid === 0) return { install: DEBIAN_CHROMIUM };
+  return { stop: INSTALL_HINT };
+}
+
+/** @returns {Machine} */
+function thisMachine() {
+  let osRelease = "";
+  try {
+    osRelease = readFileSync("/etc/os-release", "utf8");
+  } catch {
+    // Not Linux, or a Linux without it: not Debian either way.
+  }
+  return {
+    env: process.env,
+    exists: existsSync,
+    uid: process.getuid?.(),
+    osRelease,
+    // Loaded only here, so that the choice itself needs no Playwright.
+    playwrightChromium: () => createRequire(import.meta.url)("@playwright/test").chromium.executablePath(),
+  };
+}
+
+/** @param {string} message @returns {never} */
+function stop(message) {
+  console.error(message);
+  process.exit(1);
+}
+
+function installDebianChromium() {
+  console.error("Chromium not found: installing Debian's chromium package with apt-get");
+  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+  // Another checkout on the same machine may be installing too: wait for its lock.
+  const lock = ["-o", "DPkg::Lock::Timeout=600"];
+  for (const args of [
+    ["update", "-qq", ...lock],
+    ["install", "-y", "-qq", ...lock, "chromium"],
+  ]) {
+    const run = spawnSync("apt-get", args, { stdio: ["ignore", "ignore", "inherit"], env });
+    if (run.status !== 0) stop(`apt-get ${args[0]} failed; ${INSTALL_HINT}`);
+  }
+}
+
+/** The browser to launch; installs Debian's chromium first where that is the way to get one. */
+export function chromiumPath() {
+  const choice = chooseChromium(thisMachine());
+  if ("use" in choice) return choice.use;
+  if ("stop" in choice) return stop(choice.stop);
+  installDebianChromium();
+  if (!existsSync(choice.install)) stop(`apt-get installed no ${choice.install}; ${INSTALL_HINT}`);
+  // Playwright's workers inherit this, so they find the browser without looking again.
+  process.env.CHROMIUM_PATH = choice.install;
+  return choice.install;
 }
 
 /** Headless flags that keep Chromium off the network it cannot reach here. */

@@ -1,10 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { highlightPieces } from "./highlight";
+import { highlightPieces, type Piece, shownPieces } from "./highlight";
 
-const show = (title: string, keyword: string) =>
-  highlightPieces(title, keyword)
-    .map((p) => (p.highlighted ? `[${p.text}]` : p.text))
-    .join("");
+const join = (pieces: Piece[]) => pieces.map((p) => (p.highlighted ? `[${p.text}]` : p.text)).join("");
+const show = (title: string, keyword: string) => join(highlightPieces(title, keyword));
 
 describe("highlighting", () => {
   it.each([
@@ -32,5 +30,30 @@ describe("highlighting", () => {
     // A keyword that almost matches everywhere: the search must not go back over the title.
     const nearly = highlightPieces("a".repeat(1_000_000), `${"a".repeat(500)}b`);
     expect(nearly).toEqual([{ text: "a".repeat(1_000_000), highlighted: false, start: 0 }]);
+  });
+});
+
+describe("the shown part of a title", () => {
+  it.each([
+    ["The Cat and the Hat", "the", 19, "[The] Cat and [the] Hat"],
+    ["The Cat and the Hat", "the", 100, "[The] Cat and [the] Hat"],
+    ["The Cat and the Hat", "the", 14, "[The] Cat and [th]…"],
+    ["abcabc", "bca", 3, "a[bc]…"],
+    ["ab cat", "cat", 3, "ab …"],
+    ["aaaa", "aa", 3, "[aa][a]…"],
+    ["The Cat", "", 3, "The…"],
+    // A character of two units is shown whole or not at all.
+    ["ab😀cd", "d", 3, "ab…"],
+    ["ab😀cd", "😀", 4, "ab[😀]…"],
+  ])("%s with %s cut at %i", (title, keyword, length, expected) => {
+    const { pieces, cut } = shownPieces(title, keyword, length);
+    expect(join(pieces) + (cut ? "…" : "")).toBe(expected);
+  });
+
+  it("of a million letters: only the shown part is split, with every match in it", () => {
+    const { pieces, cut } = shownPieces("cat ".repeat(262_144), "CA", 1000);
+    expect(cut).toBe(true);
+    expect(pieces.map((p) => p.text).join("")).toBe("cat ".repeat(250));
+    expect(pieces.filter((p) => p.highlighted)).toHaveLength(250);
   });
 });

@@ -57,3 +57,36 @@ export function highlightPieces(title: string, keyword: string): Piece[] {
   if (cursor < title.length) pieces.push({ text: title.slice(cursor), highlighted: false, start: cursor });
   return pieces;
 }
+
+/** Where to cut `text` to at most `length` units without splitting a character made of two. */
+function cutAt(text: string, length: number): number {
+  if (length >= text.length) return text.length;
+  const last = text.charCodeAt(length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? length - 1 : length;
+}
+
+/**
+ * The pieces of the first `length` units of `title` (see highlightPieces), and whether the title goes
+ * on past them. Only the part shown is searched, so the time is bounded by `length` however long the
+ * title is; a match that the cut runs through is highlighted as far as it is shown.
+ */
+export function shownPieces(
+  title: string,
+  keyword: string,
+  length: number,
+): { pieces: Piece[]; cut: boolean } {
+  const end = cutAt(title, length);
+  if (end === title.length) return { pieces: highlightPieces(title, keyword), cut: false };
+  // Every match that starts before the cut lies inside this much of the title.
+  const searched = highlightPieces(title.slice(0, end + Math.max(keyword.length - 1, 0)), keyword);
+  const pieces: Piece[] = [];
+  for (const piece of searched) {
+    if (piece.start >= end) break;
+    pieces.push(
+      piece.start + piece.text.length <= end
+        ? piece
+        : { ...piece, text: piece.text.slice(0, end - piece.start) },
+    );
+  }
+  return { pieces, cut: true };
+}

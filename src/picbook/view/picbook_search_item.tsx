@@ -1,8 +1,14 @@
 import type { PicbookItem } from "../model/picbook_models";
 import { PicbookHelper } from "../picbook_helper";
-import { highlightPieces } from "./highlight";
+import { shownPieces } from "./highlight";
 import { dropFocus, PicbookCoverWidget } from "./picbook_cover_widget";
 import styles from "./picbook_search_item.module.css";
+
+/**
+ * Far more than any book's title holds. A longer title is shown this far, with an ellipsis: its whole
+ * text would cost the row seconds to build and lay out and show the child nothing more.
+ */
+const SHOWN_TITLE_LENGTH = 1000;
 
 /** One search result: the cover, the title with the keyword highlighted, and the level. */
 export function PicbookSearchItem({ book, keyword }: { book: PicbookItem; keyword: string }) {
@@ -10,6 +16,7 @@ export function PicbookSearchItem({ book, keyword }: { book: PicbookItem; keywor
     dropFocus();
     PicbookHelper.openPicbook(book.bookid);
   };
+  const title = shownPieces(book.title, keyword, SHOWN_TITLE_LENGTH);
   return (
     // The whole row is a tap target for the finger; the cover's button is the control for assistive technology.
     // biome-ignore lint/a11y/useKeyWithClickEvents: the cover inside is the keyboard control
@@ -21,7 +28,7 @@ export function PicbookSearchItem({ book, keyword }: { book: PicbookItem; keywor
       </div>
       <div class={styles.text}>
         <p class={styles.title}>
-          {highlightPieces(book.title, keyword).map((piece) =>
+          {title.pieces.map((piece) =>
             piece.highlighted ? (
               <mark key={piece.start} class={styles.mark}>
                 {piece.text}
@@ -30,6 +37,7 @@ export function PicbookSearchItem({ book, keyword }: { book: PicbookItem; keywor
               piece.text
             ),
           )}
+          {title.cut && "…"}
         </p>
         <p class={styles.level}>Level {PicbookHelper.getPicbookLevel(book.difficulty)}</p>
       </div>
