@@ -37,9 +37,7 @@ const hold = (page: Page, holding: boolean) =>
 export const systemBack = (page: Page) =>
   page.evaluate(() => (window as unknown as ControlWindow).devHost.popRoute());
 
-const firstPageUp = async ({ module, entry }: RowContext) => {
-  if (entry.heading) await module.getByRole("heading", { name: entry.heading, level: 1 }).waitFor();
-};
+const firstPageUp = ({ module, entry }: RowContext) => entry.subPage?.opener(module).waitFor();
 
 const wrongTypes = [0, 1, 2, 3, 4, 5, 6].map(
   (depth): HostileBehaviour => ({
@@ -75,7 +73,7 @@ export const BEHAVIOURS: readonly HostileBehaviour[] = [
       const { page, module, entry } = row;
       await firstPageUp(row);
       await hold(page, true);
-      await entry.subPage?.open(module);
+      await entry.subPage?.opener(module).click();
       await entry.subPage?.ask?.(module);
       await page.waitForTimeout(600);
       await systemBack(page);
@@ -96,7 +94,7 @@ export const BEHAVIOURS: readonly HostileBehaviour[] = [
       await firstPageUp(row);
       // Back at once, in the middle of the fade in, twice in a row, and as the fade ends.
       for (const waitMs of [0, 150, 150, 290]) {
-        await entry.subPage?.open(module);
+        await entry.subPage?.opener(module).click();
         await page.waitForTimeout(waitMs);
         await systemBack(page);
         if (waitMs === 150) await systemBack(page);

@@ -1,11 +1,12 @@
 /** Every entry point of the module, and the routes androidMain alone reaches, as the hostile suite opens them. */
-import type { FrameLocator } from "@playwright/test";
+import type { FrameLocator, Locator } from "@playwright/test";
 import { ENTRY_POINT_NAMES, type EntryPointName } from "../../src/entry_point_names";
 
 /** A module page the entry's first page pushes, and how a child opens it. */
 export interface SubPage {
   label: string;
-  open(module: FrameLocator): Promise<void>;
+  /** What the child taps to open it, there once the first page shows its data. */
+  opener(module: FrameLocator): Locator;
   /** What the child does there that asks the host something; the answer may come after the page is gone. */
   ask?(module: FrameLocator): Promise<void>;
 }
@@ -19,11 +20,15 @@ export interface HostileEntry {
   /** What the back control is: the app bar's "Back", the search page's "Cancel", or none (a host tab, the self-test). */
   back: "Back" | "Cancel" | null;
   subPage?: SubPage;
+  /** The page's own view while it has nothing to show, where that is not a loading, empty or error view. */
+  waitingView?(module: FrameLocator): Locator;
+  /** The page shows the texts it received (the self-test's table), forged ones included. */
+  quotesWire?: boolean;
 }
 
 const SEARCH_PAGE: SubPage = {
   label: "search",
-  open: (module) => module.getByRole("button", { name: "Search" }).click(),
+  opener: (module) => module.getByRole("button", { name: "Search" }),
   ask: async (module) => {
     await module.getByRole("searchbox").fill("Good");
   },
@@ -56,11 +61,7 @@ const BY_ENTRY: Readonly<Record<EntryPointName, HostileEntry[]>> = {
       back: "Back",
       subPage: {
         label: "theme detail",
-        open: (module) =>
-          module
-            .getByRole("button", { name: /^More: / })
-            .first()
-            .click(),
+        opener: (module) => module.getByRole("button", { name: /^More: / }).first(),
       },
     },
   ],
@@ -99,7 +100,7 @@ const BY_ENTRY: Readonly<Record<EntryPointName, HostileEntry[]>> = {
       back: "Back",
       subPage: {
         label: "exchange dialog",
-        open: (module) => module.getByRole("button", { name: "Level A Explorer" }).click(),
+        opener: (module) => module.getByRole("button", { name: "Level A Explorer" }),
         ask: (module) => module.getByRole("dialog").getByRole("button", { name: "Exchange" }).click(),
       },
     },
@@ -110,6 +111,8 @@ const BY_ENTRY: Readonly<Record<EntryPointName, HostileEntry[]>> = {
       query: { entry: "publisherBookList", args: '{"publisherid":1}' },
       heading: null,
       back: "Back",
+      // The list shows its empty banner row from the start, and keeps it when no answer can be read.
+      waitingView: (module) => module.getByRole("region", { name: "Publisher's books" }),
     },
   ],
   userName: [{ label: "userName", query: { entry: "userName" }, heading: "Set the username", back: "Back" }],
@@ -121,7 +124,13 @@ const BY_ENTRY: Readonly<Record<EntryPointName, HostileEntry[]>> = {
     androidMain("/", "404", "Back"),
   ],
   hostSelfTest: [
-    { label: "hostSelfTest", query: { entry: "hostSelfTest" }, heading: "Host self-test", back: null },
+    {
+      label: "hostSelfTest",
+      query: { entry: "hostSelfTest" },
+      heading: "Host self-test",
+      back: null,
+      quotesWire: true,
+    },
   ],
 };
 

@@ -31,7 +31,7 @@ for (const behaviour of BEHAVIOURS) {
             route.fulfill({ contentType: "text/html", body: "<!doctype html><title>forger</title>" }),
           );
         await page.addInitScript(installHostileWire, wireConfig(behaviour, forgers));
-        const watch = new PageWatch(page);
+        const watch = new PageWatch(page, "https://img.picbook-sample.test/");
 
         await page.goto(`/dev_host/?${new URLSearchParams(entry.query)}`);
         const module = page.frameLocator("#phone iframe");
@@ -42,7 +42,7 @@ for (const behaviour of BEHAVIOURS) {
         await settle(page, behaviour.quietMs ?? 600);
 
         const wrong = await wrongScreen(module, entry, await hostLog(page));
-        const blank = !(await showsSomething(module));
+        const blank = !(await showsSomething(module, entry));
         const back = await checkBack(page, module, entry);
         if (behaviour.endsOnFirstPage && back.pagedOver) wrong.push("a popped page was still on top");
         const unusable = [

@@ -28,10 +28,17 @@ export class PageWatch {
   readonly brokenViews: string[] = [];
   readonly consoleErrors: string[] = [];
 
-  constructor(page: Page) {
+  constructor(page: Page, pictureHost: string) {
     page.on("pageerror", (error) => this.pageErrors.push(String(error)));
     page.on("console", (message) => {
       if (message.type() !== "error") return;
+      // Chromium's own line for a picture the host named and nobody serves; the tile shows its placeholder.
+      if (
+        message.text().startsWith("Failed to load resource") &&
+        message.location().url.startsWith(pictureHost)
+      ) {
+        return;
+      }
       const text = message.text();
       // The error page standing in for a view is a crash; a crash record's copy on the console is
       // counted on the crash channel.
@@ -82,7 +89,7 @@ export async function wrongScreen(
   if (entry.heading !== "404" && (await module.getByRole("heading", { name: "404" }).count()) > 0) {
     problems.push("the 404 page");
   }
-  if ((await module.getByText(FORGED).count()) > 0) problems.push("shows a forged text");
+  if (!entry.quotesWire && (await module.getByText(FORGED).count()) > 0) problems.push("shows a forged text");
   // The self-test's report quotes what it received, forgeries included: that is its job.
   for (const m of log.filter((m) => m.direction === "module→host" && m.channel !== "picbook/selftest")) {
     if (m.text.includes(FORGED)) problems.push(`sent a forged text: ${m.text.slice(0, 200)}`);
@@ -92,15 +99,17 @@ export async function wrongScreen(
 }
 
 /** Data, a loading view, an empty or error view, or the field the page is for: anything but a blank. */
-export async function showsSomething(module: FrameLocator): Promise<boolean> {
-  const something = module
+export async function showsSomething(module: FrameLocator, entry: HostileEntry): Promise<boolean> {
+  const common = module
     .getByRole("progressbar")
     .or(module.getByRole("region").getByRole("button"))
     .or(module.getByRole("region").getByRole("article"))
     .or(module.getByRole("main").getByRole("paragraph"))
     .or(module.getByRole("textbox"))
     .or(module.getByRole("searchbox"))
+    .or(module.getByRole("region").getByText(/\S/))
     .or(module.getByRole("status"));
+  const something = entry.waitingView ? common.or(entry.waitingView(module)) : common;
   try {
     await something.first().waitFor({ timeout: 3000 });
     return true;
@@ -130,7 +139,13 @@ export async function checkBack(page: Page, module: FrameLocator, entry: Hostile
     let replies: string[] = [];
     try {
       await expect
-        .poll(async () => (replies = await popRouteReplies(page)).length, { timeout: 3000 })
+        .poll(
+          async () => {
+            replies = await popRouteReplies(page);
+            return replies.length;
+          },
+          { timeout: 3000 },
+        )
         .toBeGreaterThan(before);
     } catch {
       problems.push("system back got no reply");
