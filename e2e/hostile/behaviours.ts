@@ -13,6 +13,8 @@ export interface RowContext {
 export interface HostileBehaviour {
   name: string;
   mode: WireMode;
+  /** The language of the host's string map; English (an empty map) by default. */
+  lang?: string;
   lifecycleStorm?: boolean;
   popRouteStorm?: boolean;
   /** Only entries whose first page pushes a module page. */
@@ -51,6 +53,11 @@ export const BEHAVIOURS: readonly HostileBehaviour[] = [
   { name: "duplicate and conflicting replies", mode: { kind: "duplicate" } },
   ...wrongTypes,
   { name: "1 MB texts in every answer", mode: { kind: "huge" } },
+  {
+    name: "wrong types in the string map",
+    mode: { kind: "wrongType", depth: 2, service: "locale/getLocalizedMap" },
+    lang: "de",
+  },
   { name: "10,000-deep nesting under an extra key", mode: { kind: "deep", where: "extraKey" } },
   { name: "10,000-deep nesting in place of ent", mode: { kind: "deep", where: "ent" } },
   { name: "10,000-deep nesting as the result", mode: { kind: "deep", where: "result" } },

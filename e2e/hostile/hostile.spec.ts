@@ -33,7 +33,8 @@ for (const behaviour of BEHAVIOURS) {
         await page.addInitScript(installHostileWire, wireConfig(behaviour, forgers));
         const watch = new PageWatch(page, "https://img.picbook-sample.test/");
 
-        await page.goto(`/dev_host/?${new URLSearchParams(entry.query)}`);
+        const query = behaviour.lang ? { ...entry.query, lang: behaviour.lang } : entry.query;
+        await page.goto(`/dev_host/?${new URLSearchParams(query)}`);
         const module = page.frameLocator("#phone iframe");
         const handle = await page.waitForSelector("#phone iframe");
         const frame = await handle.contentFrame();

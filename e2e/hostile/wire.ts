@@ -13,7 +13,7 @@ export type WireMode =
   | { kind: "pass" }
   | { kind: "junk" }
   | { kind: "duplicate" }
-  | { kind: "wrongType"; depth: number }
+  | { kind: "wrongType"; depth: number /** Only the answers of this host service. */; service?: string }
   | { kind: "huge" }
   | { kind: "deep"; where: "extraKey" | "ent" | "result" }
   | { kind: "reverse" }
@@ -286,6 +286,7 @@ export function installHostileWire(config: WireConfig): void {
         deliver(`{"id":${id},"error":{"code":"${FORGED_WORD}","message":"${FORGED_WORD}"}}`);
         return deliver(`{"id":${id},"result":"{\\"data\\":{\\"${FORGED_WORD}\\":1}}"}`);
       case "wrongType": {
+        if (mode.service !== undefined && call?.service !== mode.service) return deliver(text);
         const next = withResult(text, (result) => mutateAt(result, mode.depth));
         counted(next.changed);
         return deliver(next.text);
