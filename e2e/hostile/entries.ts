@@ -100,7 +100,8 @@ const BY_ENTRY: Readonly<Record<EntryPointName, HostileEntry[]>> = {
       back: "Back",
       subPage: {
         label: "exchange dialog",
-        opener: (module) => module.getByRole("button", { name: "Level A Explorer" }),
+        // A badge not bought yet: rows before this one may have bought some.
+        opener: (module) => module.getByRole("button", { name: /^Level [A-Z] Explorer$/ }).first(),
         ask: (module) => module.getByRole("dialog").getByRole("button", { name: "Exchange" }).click(),
       },
     },
