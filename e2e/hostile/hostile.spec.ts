@@ -71,6 +71,10 @@ for (const behaviour of BEHAVIOURS) {
           body: JSON.stringify(counts),
           contentType: "application/json",
         });
+        if (behaviour.mode.kind === "forge") {
+          // The forgeries did arrive: from a frame of the module's origin, one of another, and the module itself.
+          expect(tally.foreignOrigins.sort()).toEqual([own.origin, other.origin, "itself"].sort());
+        }
         const findings = {
           pageErrors: watch.pageErrors,
           brokenViews: watch.brokenViews.map((t) => t.slice(0, 300)),

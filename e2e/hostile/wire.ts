@@ -37,6 +37,8 @@ export interface WireTally {
   tried: number;
   /** Replies to calls whose answer the module reads, changed so that no reader can take them. */
   unreadable: number;
+  /** Where the messages came from that reached the module's frame from elsewhere than its host. */
+  foreignOrigins: string[];
 }
 
 export interface WireControl {
@@ -86,7 +88,7 @@ export function installHostileWire(config: WireConfig): void {
 
   if (isTop) {
     const control: WireControl = {
-      tally: { tried: 0, unreadable: 0 },
+      tally: { tried: 0, unreadable: 0, foreignOrigins: [] },
       held: [],
       holding: false,
       frames: 0,
@@ -336,7 +338,6 @@ export function installHostileWire(config: WireConfig): void {
         control.forge?.(forged);
         // The module's own window is no host either.
         for (const text of forged) window.postMessage(text, "*");
-        control.tally.tried += forged.length * (1 + config.forgerUrls.length);
         setTimeout(() => deliver(text), 60);
         return;
       }
@@ -347,7 +348,13 @@ export function installHostileWire(config: WireConfig): void {
   addEventListener(
     "message",
     (event: MessageEvent) => {
-      if (event.source !== window.parent || event.origin !== location.origin) return;
+      if (event.source !== window.parent || event.origin !== location.origin) {
+        // A forgery, left for the module to refuse.
+        control.tally.tried++;
+        const from = event.source === window ? "itself" : event.origin;
+        if (!control.tally.foreignOrigins.includes(from)) control.tally.foreignOrigins.push(from);
+        return;
+      }
       event.stopImmediatePropagation();
       const id = replyId(event.data);
       if (control.holding && id !== undefined) {
