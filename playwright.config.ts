@@ -16,6 +16,8 @@ rmSync(sampleDb, { force: true });
 
 export default defineConfig({
   testDir: "e2e",
+  // The hostile host has a run of its own (playwright.hostile.config.ts).
+  testIgnore: ["hostile/**"],
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   reporter: [["list"]],

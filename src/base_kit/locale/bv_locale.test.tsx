@@ -25,8 +25,14 @@ describe("BVLocale.getString", () => {
     ]);
   });
 
-  it("fails on a value that is not a text", () => {
-    expect(() => locale.getString("bad", "x")).toThrow(/"bad"/);
+  it("falls back on a value that is not a text, with one console warning per key", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const mistyped = new BVLocale("de", { num: 5, list: ["a"], map: { a: "b" }, flag: true });
+    const keys = ["num", "list", "map", "flag"];
+    expect([...keys, ...keys].map((key) => mistyped.getString(key, "fallback"))).toEqual(
+      Array(8).fill("fallback"),
+    );
+    expect(warn.mock.calls.map(([line]) => String(line).match(/"(\w+)"/)?.[1])).toEqual(keys);
   });
 });
 

@@ -1,22 +1,28 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 import { type JsonMap, jsonGet } from "../../platform/json/json_codec";
-import { JsonTypeError } from "../../platform/json/json_read";
 import { type LocaleKey, LocaleTexts } from "./locale_texts";
 
 /** The host's string map for one locale, and lookups with English fallbacks. */
 export class BVLocale {
+  /** Keys whose value is no text, each warned about once. */
+  private readonly mistyped = new Set<string>();
+
   constructor(
     readonly locale: string,
     private readonly strings: JsonMap,
   ) {}
 
-  /** The host's text, or `fallback` when it has none or an empty one; a non-text value fails the view. */
+  /** The host's text, or `fallback` when it has none, an empty one, or a value that is no text. */
   getString(key: string, fallback: string): string {
     const value = jsonGet(this.strings, key);
-    if (value === undefined || value === null) return fallback;
-    if (typeof value !== "string") throw new JsonTypeError(`the localised text "${key}" is not a text`);
-    return value === "" ? fallback : value;
+    if (typeof value === "string") return value === "" ? fallback : value;
+    // One mistyped entry of the host's map costs that one text, never the screen that shows it.
+    if (value !== undefined && value !== null && !this.mistyped.has(key)) {
+      this.mistyped.add(key);
+      console.warn(`picbook: the localised text ${JSON.stringify(key)} is not a text; showing English`);
+    }
+    return fallback;
   }
 
   /** `getString` with the module's own fallback for `key`. */
