@@ -208,6 +208,8 @@ test.describe("refused starts", () => {
 
     await start(page);
     await expect(module.getByRole("heading", { name: "Set the username" })).toBeVisible();
+    // The field shows the user's name once the host has given it; then the child types another.
+    await expect(module.getByRole("textbox")).not.toHaveValue("");
     await module.getByRole("textbox").fill("Mia");
     await start(page);
     const starts = await waitForReplies(page, "start", 2);
