@@ -31,6 +31,7 @@ const STATIC_GRID_COVERS = 60;
 
 const GOAL_PAINT_RATIO = 1.5;
 const GOAL_DOM_RATIO = 1.05;
+const GOAL_HEAP_MB = 5;
 
 // ---------------------------------------------------------------------------------------------
 // Build and serve
@@ -183,11 +184,23 @@ function scrollLevelToEnd({ quietMs, stepTimeoutMs, maxSteps }) {
   })();
 }
 
+/** The page's JS heap in use after a forced garbage collection, in bytes (host page and module frame). */
+async function heapAfterGc(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("HeapProfiler.collectGarbage");
+    return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 async function measureDom(browser, books) {
   const label = `DOM size, ${books} books`;
   const opened = await openPage(browser, hostUrl(books), label);
   try {
     await waitFirstCover(opened.page);
+    const heapAtStart = await heapAfterGc(opened.page);
     const frame = framedPage(opened.page);
     const result = await frame.evaluate(scrollLevelToEnd, {
       quietMs: QUIET_MS,
@@ -202,7 +215,8 @@ async function measureDom(browser, books) {
     if (result.coversLoaded === 0) fail(`${label}: no cover picture loaded at the end of the level`);
     if (!result.lastTileShown)
       fail(`${label}: the last book's tile ("${result.lastTitle}") is not on screen`);
-    return { ...result, host, ...opened, frame };
+    const heapAtEnd = await heapAfterGc(opened.page);
+    return { ...result, host, ...opened, frame, heapAtStart, heapAtEnd };
   } catch (error) {
     fail(`${label}: ${firstLine(error)}`);
     await opened.context.close();
@@ -362,6 +376,23 @@ for (const dom of [smallDom, bigDom]) {
       `${dom.final} at the end; ${dom.host.pageRequests} page requests, ` +
       `${dom.host.shownBooks} books reported shown; at the end ${dom.coversLoaded} of ${dom.covers} covers ` +
       `loaded, "${dom.lastTitle}" on screen: ${dom.lastTileShown ? "yes" : "no"}`,
+  );
+}
+const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MB`;
+console.log("   JS heap in use after a forced GC (HeapProfiler.collectGarbage, Runtime.getHeapUsage):");
+for (const dom of [smallDom, bigDom]) {
+  if (!dom) continue;
+  const per1000 = ((dom.heapAtEnd - dom.heapAtStart) / dom.host.books) * 1000;
+  console.log(
+    `   ${String(dom.host.books).padStart(6)} books: ${mb(dom.heapAtStart)} at the first cover, ` +
+      `${mb(dom.heapAtEnd)} scrolled to the end (${mb(per1000)} more per 1,000 books)`,
+  );
+}
+if (bigDom) {
+  const heap = bigDom.heapAtEnd / 2 ** 20;
+  console.log(
+    `   ${BIG_LEVEL} books scrolled to the end: ${heap.toFixed(2)} MB; goal at most ${GOAL_HEAP_MB} MB: ` +
+      verdict(heap, GOAL_HEAP_MB, " MB"),
   );
 }
 if (smallDom && bigDom) {

@@ -11,6 +11,8 @@ const outRoot = resolve(root, "bench/out/size");
 const configFile = resolve(root, "vite.config.ts");
 const PAINT_TIMEOUT_MS = 30_000;
 const GOAL_OVER_PREACT_KB = 15;
+/** Every entry but /default: what it loads before its first paint, at most this many KB gzipped. */
+const GOAL_ENTRY_KB = 45;
 
 const ENTRIES = [
   "main",
@@ -107,7 +109,9 @@ try {
   });
   for (const c of cases) {
     const result = await measure(browser, server.url, c.path);
-    rows.push({ ...c, ...result, bytes: await gzippedBytes(server.url, result.files) });
+    const perFile = [];
+    for (const file of result.files) perFile.push([file, await gzippedBytes(server.url, [file])]);
+    rows.push({ ...c, ...result, perFile, bytes: await gzippedBytes(server.url, result.files) });
   }
 } finally {
   await browser?.close();
@@ -139,6 +143,32 @@ if (preact?.painted && target?.painted) {
   );
 } else {
   console.log("goal: /default at most Preact hello world + 15 KB: not measured (a page did not paint)");
+}
+
+const overGoal = [];
+if (target?.painted && preact?.painted && target.bytes > preact.bytes + GOAL_OVER_PREACT_KB * 1024)
+  overGoal.push(target.label);
+console.log(`goal: every other entry at most ${GOAL_ENTRY_KB} KB before its first paint:`);
+for (const row of rows.filter((r) => !r.hello && r !== target)) {
+  const limit = GOAL_ENTRY_KB * 1024;
+  const verdict = !row.painted
+    ? "not measured"
+    : row.bytes <= limit
+      ? "PASS"
+      : `FAIL, over by ${kb(row.bytes - limit)} KB`;
+  if (row.painted && row.bytes > limit) overGoal.push(row.label);
+  console.log(
+    `   ${row.label.padEnd(width)}${(row.painted ? kb(row.bytes) : "-").padStart(8)} KB  ${verdict}`,
+  );
+  // What an entry over its goal pulls in, file by file.
+  if (row.painted && row.bytes > limit) {
+    for (const [url, bytes] of row.perFile)
+      console.log(`      ${kb(bytes).padStart(8)} KB  ${url.split("/").pop()}`);
+  }
+}
+if (overGoal.length) {
+  console.error(`\nFAILED: over its size goal: ${overGoal.join(", ")}`);
+  process.exitCode = 1;
 }
 
 const unpainted = rows.filter((r) => !r.painted);

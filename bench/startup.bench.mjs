@@ -5,6 +5,10 @@
 // it shows; then the module runs against a host inside the page that answers from that record at
 // once, in interleaved pairs with the static page, a fresh context for every run, at full speed and
 // with the CPU slowed 4x. It prints figures; it fails only when something functional breaks.
+//
+// STARTUP_MODE=warm measures the warm start instead: the module loaded at entry=warm and left to
+// settle, then the time from the host's start call to the screen's first content, in interleaved
+// pairs with a cold start of the same entry, at full speed.
 import { spawn } from "node:child_process";
 import { rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -17,10 +21,16 @@ import { median, ms, verdict } from "./common/stats.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 const PAIRS = Number(process.env.STARTUP_PAIRS ?? 7);
-const SPEEDS = [1, 4];
+const WARM = process.env.STARTUP_MODE === "warm";
+const SPEEDS = WARM ? [1] : [1, 4];
+/** The warm start's goal: start call to first content, on top of the host's own answer times. */
+const WARM_GOAL_MS = 50;
+/** A warm module has loaded its code once no file has come in for this long. */
+const WARM_SETTLE_MS = 500;
 const GOAL_RATIO = 1.3;
 const PICTURE_HOST = "img.picbook-sample.test";
-const RECORD_PORT = 4199;
+// STARTUP_RECORD_PORT moves the recording's dev host off a port another checkout's run is using.
+const RECORD_PORT = Number(process.env.STARTUP_RECORD_PORT ?? 4199);
 /** How long the recording waits for a picture before it takes the screen's first text instead. */
 const PICTURE_WAIT_MS = 4_000;
 const RUN_TIMEOUT_MS = 20_000;
@@ -213,8 +223,25 @@ function staticPage({ mode, content }) {
 // ---------------------------------------------------------------------------------------------
 // Runs
 
-/** One run in a fresh context: milliseconds from the host page's navigation to the first content. */
-async function run(browser, screen, page, rate) {
+/** Resolves once the framed module has fetched no new file for WARM_SETTLE_MS. */
+async function settled(tab) {
+  let count = -1;
+  for (let still = 0; still < WARM_SETTLE_MS; still += 100) {
+    const now = await tab.evaluate(
+      () =>
+        document.querySelector("iframe")?.contentWindow?.performance.getEntriesByType("resource").length ?? 0,
+    );
+    if (now !== count) still = 0;
+    count = now;
+    await tab.waitForTimeout(100);
+  }
+}
+
+/**
+ * One run in a fresh context: milliseconds from the host page's navigation to the first content; or
+ * with `warm`, from the start call to a settled warm module to the first content.
+ */
+async function run(browser, screen, page, rate, warm = false) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const setup = {
     entry: screen.entry,
@@ -239,7 +266,12 @@ async function run(browser, screen, page, rate) {
   try {
     const cdp = await context.newCDPSession(tab);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-    await tab.goto(`${server.url}/bench/host.html${page ? `?page=${page}` : ""}`, { waitUntil: "commit" });
+    const query = page ? `?page=${page}` : warm ? "?warm=1" : "";
+    await tab.goto(`${server.url}/bench/host.html${query}`, { waitUntil: warm ? "load" : "commit" });
+    if (warm) {
+      await settled(tab);
+      await tab.evaluate(() => window.benchHost.start());
+    }
     const handle = await tab
       .waitForFunction(
         () => {
@@ -254,7 +286,15 @@ async function run(browser, screen, page, rate) {
         const host = await tab.evaluate(() => window.benchHost).catch(() => null);
         throw new Error(`${firstLine(error)}; unanswered: ${host?.missed.join("; ") || "none"}`);
       });
-    const at = await handle.jsonValue();
+    let at = await handle.jsonValue();
+    if (warm) {
+      const host = await tab.waitForFunction(() => window.benchHost.started && window.benchHost, null, {
+        timeout: RUN_TIMEOUT_MS,
+      });
+      const { started, startAt } = await host.jsonValue();
+      if (started.result !== true) fail(`${nameOf(screen)}: start answered ${JSON.stringify(started)}`);
+      at -= startAt - (await tab.evaluate(() => performance.timeOrigin));
+    }
     if (!page) {
       const host = await tab.evaluate(() => window.benchHost);
       for (const missed of host.missed) unanswered.add(`${nameOf(screen)}: ${missed}`);
@@ -292,8 +332,13 @@ try {
       const plain = [];
       try {
         for (let i = 0; i < PAIRS; i++) {
-          module.push(await run(browser, screen, null, rate));
-          plain.push(await run(browser, screen, screen.staticPage, rate));
+          if (WARM) {
+            module.push(await run(browser, screen, null, rate, true));
+            plain.push(await run(browser, screen, null, rate));
+          } else {
+            module.push(await run(browser, screen, null, rate));
+            plain.push(await run(browser, screen, screen.staticPage, rate));
+          }
         }
       } catch (error) {
         fail(`${nameOf(screen)} at ${rate}x: ${firstLine(error)}`);
@@ -313,13 +358,30 @@ try {
 console.log(
   `Start-up, every entry point: navigation to first content painted; ${executablePath} headless, frame 375x812`,
 );
-console.log(
-  `${PAIRS} interleaved pairs (module, then a static page of the same content) per entry and speed, a fresh context each; ` +
-    "answers from inside the page",
-);
+if (!WARM)
+  console.log(
+    `${PAIRS} interleaved pairs (module, then a static page of the same content) per entry and speed, a fresh context each; ` +
+      "answers from inside the page",
+  );
 const spread = (values) =>
   values.length ? `${ms(median(values))} (${ms(Math.min(...values))} to ${ms(Math.max(...values))})` : "n/a";
-for (const rate of SPEEDS) {
+if (WARM) {
+  console.log("");
+  console.log(
+    `Warm start: start call to first content painted, in ${PAIRS} interleaved pairs with a cold start ` +
+      "(navigation to first content); the host answers at once from inside the page",
+  );
+  for (const { screen, module, plain } of results) {
+    const what =
+      screen.mode === "picture" ? "first picture" : `first text "${screen.content.text.slice(0, 24)}"`;
+    const warmMedian = module.length ? median(module) : Number.NaN;
+    console.log(
+      `   ${nameOf(screen).padEnd(34)} ${what.padEnd(34)} warm ${spread(module)}, cold ${spread(plain)}; ` +
+        `goal at most ${WARM_GOAL_MS} ms: ${Number.isNaN(warmMedian) ? "not measured" : verdict(warmMedian, WARM_GOAL_MS, " ms")}`,
+    );
+  }
+}
+for (const rate of WARM ? [] : SPEEDS) {
   console.log("");
   console.log(`CPU ${rate === 1 ? "at full speed" : `slowed ${rate}x`}:`);
   for (const { screen, module, plain } of results.filter((r) => r.rate === rate)) {

@@ -11,6 +11,7 @@ import {
   type LifecycleState,
   type ReplyEnvelope,
   type SelfTestResult,
+  type StartArgs,
 } from "../src/platform/host_contract";
 import { type Answer, NOT_IMPLEMENTED } from "./answer";
 import { AnswerQueue } from "./answer_queue";
@@ -148,6 +149,17 @@ export class BrowserHost {
     const id = this.nextId++;
     this.hostCalls.set(id, { channel: Channels.system, method: "popRoute" });
     this.send({ id, channel: Channels.system, method: "popRoute", args: null });
+  }
+
+  /**
+   * Opens a screen in a module loaded with `entry=warm`: it replies true once the screen is drawn, and
+   * an error when it has a screen open or does not know the entry.
+   */
+  start(entry: string, route?: string): void {
+    const id = this.nextId++;
+    this.hostCalls.set(id, { channel: Channels.system, method: "start" });
+    const args: StartArgs = route === undefined ? { entry } : { entry, route };
+    this.send({ id, channel: Channels.system, method: "start", args: { ...args } });
   }
 
   /** What a self-test asks for with sendSystemCalls: a host screen coming and going, then back. */

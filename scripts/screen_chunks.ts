@@ -19,6 +19,7 @@ export const FEATURE_CHUNKS: Readonly<Record<string, string>> = {
   pages: "pages",
   self_test: "self_test",
   contract: "self_test",
+  warm: "warm",
   schemas: "self_test",
 };
 export const KIT_CHUNK = "kit";

@@ -27,3 +27,5 @@ export const ROUTE_PARAM = "route";
 export const DEFAULT_ENTRY: EntryPointName = "main";
 /** `androidMain`'s route when the address gives none. */
 export const ANDROID_MAIN_DEFAULT_ROUTE = "/";
+/** The entry of a module loaded ahead of its screen, which the host's `start` call then names. */
+export const WARM_ENTRY = "warm";

@@ -6,6 +6,7 @@ import {
   ENTRY_PARAM,
   ENTRY_ROUTES,
   ROUTE_PARAM,
+  type WARM_ENTRY,
 } from "./entry_routes";
 import { runAppWithRoute } from "./run_app";
 
@@ -23,11 +24,13 @@ export const userName = () => void runAppWithRoute(ENTRY_ROUTES.userName);
 /** Takes its route from the "route" query parameter, "/" when there is none. */
 export const androidMain = () =>
   void runAppWithRoute(new URL(location.href).searchParams.get(ROUTE_PARAM) ?? ANDROID_MAIN_DEFAULT_ROUTE);
+/** Loads the code and strings and draws nothing until the host's `start` call names a screen. */
+export const warm = () => void import("./warm/warm_module").then(({ runWarm }) => runWarm());
 /** Checks the host against the contract; its code is a chunk of its own that no screen loads. */
 export const hostSelfTest = () =>
   void import("./self_test/self_test_entry").then(({ runHostSelfTest }) => runHostSelfTest());
 
-const entryPoints: Readonly<Record<EntryPointName, () => void>> = {
+const entryPoints: Readonly<Record<EntryPointName | typeof WARM_ENTRY, () => void>> = {
   main,
   picbookLibrary,
   picbookThemeList,
@@ -39,11 +42,12 @@ const entryPoints: Readonly<Record<EntryPointName, () => void>> = {
   publisherBookList,
   userName,
   androidMain,
+  warm,
   hostSelfTest,
 };
 
 const name = new URL(location.href).searchParams.get(ENTRY_PARAM) ?? DEFAULT_ENTRY;
-const entry = Object.hasOwn(entryPoints, name) ? entryPoints[name as EntryPointName] : undefined;
+const entry = Object.hasOwn(entryPoints, name) ? entryPoints[name as keyof typeof entryPoints] : undefined;
 if (entry) {
   entry();
 } else {

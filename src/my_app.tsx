@@ -13,6 +13,10 @@ import { chooseInitialRoute, routes as moduleRoutes, type PageConstructor, type 
 interface MyAppProps {
   route: string;
   routes?: Readonly<Record<string, RouteEntry>>;
+  /** The host's strings when they were asked for ahead of the start (a warm start); else loaded here. */
+  strings?: Promise<BVLocale>;
+  /** Called once the first page has been drawn in a frame. */
+  onFirstFrame?: () => void;
 }
 
 interface Ready {
@@ -23,11 +27,14 @@ interface Ready {
 const delegate = new BVLocaleDelegate();
 const deviceLocale = () => (typeof navigator === "undefined" ? undefined : navigator.language);
 
+/** The host's strings for the device's language. */
+export const loadHostStrings = (): Promise<BVLocale> => delegate.load(resolveLocale(deviceLocale()));
+
 /**
  * The root: picks the initial route, loads the host's strings and the first page's code together,
  * and shows nothing until both are there. The stack starts with exactly that one page.
  */
-export function MyApp({ route, routes = moduleRoutes }: MyAppProps) {
+export function MyApp({ route, routes = moduleRoutes, strings: loaded, onFirstFrame }: MyAppProps) {
   const [ready, setReady] = useState<Ready | undefined>(undefined);
 
   // Started before the first paint: the strings and the page's code are the start's critical path.
@@ -36,7 +43,7 @@ export function MyApp({ route, routes = moduleRoutes }: MyAppProps) {
     const entry = routes[initialRoute] as RouteEntry;
     // The strings are asked for first: a page's entry may ask for its data at once, and the host
     // answers in order, that larger answer after the strings.
-    const strings = delegate.load(resolveLocale(deviceLocale()));
+    const strings = loaded ?? loadHostStrings();
     // A page whose code cannot be loaded (a broken deployment) shows the error page, not a blank screen.
     const page = entry().catch((error: unknown): PageConstructor => {
       CrashReporter.instance().recordError(error);
@@ -48,8 +55,10 @@ export function MyApp({ route, routes = moduleRoutes }: MyAppProps) {
       ]);
       setPopRouteHandler(() => navigator.maybePop());
       setReady({ locale, navigator });
+      // The page is rendered before the next frame; a task queued from that frame runs once it is drawn.
+      if (onFirstFrame) requestAnimationFrame(() => setTimeout(onFirstFrame, 0));
     });
-  }, [route, routes]);
+  }, [route, routes, loaded, onFirstFrame]);
 
   useEffect(() => {
     if (!ready) return;

@@ -3,21 +3,34 @@ import { MyApp } from "./my_app";
 import { DefaultPage } from "./pages/default_page";
 import { CrashReporter } from "./platform/crash_reporter";
 import { setErrorViewBuilder } from "./platform/error_boundary";
-import { AppLifecycle, listenToSystemChannel } from "./platform/lifecycle";
+import { AppLifecycle, listenToSystemChannel, setStartHandler } from "./platform/lifecycle";
+import { PlatformException } from "./platform/method_channel/exceptions";
 import { hostConnection } from "./platform/method_channel/method_channel";
 
-/** The start-up shared by every entry point. */
-export async function runAppWithRoute(route: string): Promise<void> {
-  // The host channels work from here on.
+/** The error code of a refused `start`. */
+export const START_REFUSED = "start-refused";
+
+/** What every start shares before a screen is built; resolves with the element screens render into. */
+export async function prepare(): Promise<HTMLElement> {
+  await CrashReporter.instance().init();
+  setErrorViewBuilder((details) => <DefaultPage errorDetails={details} />);
+  CrashReporter.instance().installGuard(window);
+  return document.getElementById("app") ?? document.body;
+}
+
+/** The host channels work from here on. */
+export function connect(): void {
   hostConnection();
   listenToSystemChannel();
   AppLifecycle.instance().followVisibility(document);
+}
 
-  await CrashReporter.instance().init();
-
-  setErrorViewBuilder((details) => <DefaultPage errorDetails={details} />);
-
-  CrashReporter.instance().installGuard(window);
-  const root = document.getElementById("app") ?? document.body;
+/** The start-up shared by every entry point. */
+export async function runAppWithRoute(route: string): Promise<void> {
+  connect();
+  setStartHandler(async () => {
+    throw new PlatformException(START_REFUSED, "start: a screen is open; only entry=warm waits for start");
+  });
+  const root = await prepare();
   render(<MyApp route={route} />, root);
 }

@@ -20,6 +20,8 @@ export interface ControlHandlers {
   /** Any setting changed: the URL follows, and the live ones (faults, phone size) apply at once. */
   onChange(session: Session): void;
   onLaunch(): void;
+  /** Opens the entry point in the warm module. */
+  onStart(): void;
   onBack(): void;
   /** The on-screen keyboard opened or closed. */
   onKeyboard(open: boolean): void;
@@ -41,6 +43,8 @@ export class Controls {
   private readonly delayValue = byId("delay-value", HTMLOutputElement);
   private readonly shuffle = byId("shuffle", HTMLInputElement);
   private readonly lifecycle = byId("lifecycle", HTMLSelectElement);
+  private readonly warm = byId("warm", HTMLInputElement);
+  private readonly start = byId("start", HTMLButtonElement);
 
   constructor(initial: Session, handlers: ControlHandlers) {
     this.fillChoices();
@@ -57,6 +61,8 @@ export class Controls {
     });
     this.delay.addEventListener("input", () => this.showDelay());
     byId("launch", HTMLButtonElement).addEventListener("click", () => handlers.onLaunch());
+    this.start.addEventListener("click", () => handlers.onStart());
+    this.warm.addEventListener("change", () => this.warmChanged());
     byId("back", HTMLButtonElement).addEventListener("click", () => handlers.onBack());
     const keyboard = byId("keyboard", HTMLButtonElement);
     keyboard.addEventListener("click", () => {
@@ -77,6 +83,7 @@ export class Controls {
       lang: this.language.value,
       viewport: this.viewport.value,
       teacherList: Number(this.teacherList.value) as TeacherListSize,
+      warm: this.warm.checked,
       faults: {
         missing: this.missing.value,
         failEndpoint: this.failEndpoint.value,
@@ -120,6 +127,8 @@ export class Controls {
     this.language.value = Languages[session.lang] ? session.lang : "en";
     selectValue(this.viewport, session.viewport);
     this.teacherList.value = String(session.teacherList);
+    this.warm.checked = session.warm;
+    this.warmChanged();
     selectValue(this.missing, session.faults.missing);
     selectValue(this.failEndpoint, session.faults.failEndpoint);
     this.delay.value = String(session.faults.delayMs);
@@ -140,6 +149,10 @@ export class Controls {
     for (const example of launchExamples(this.entry.value, this.route.value)) {
       this.examples.add(new Option(`${example.label}: ${example.args}`, example.args));
     }
+  }
+
+  private warmChanged(): void {
+    this.start.disabled = !this.warm.checked;
   }
 
   private showDelay(): void {

@@ -14,6 +14,8 @@
  *   failEndpoint=/ugc/...   http/post to that path answers {"error":{"code":500,"msg":…}}
  *   delay=MS                every answer waits MS (0 to 3000) before it goes out
  *   shuffle=1               answers of calls outstanding together go out in a random order
+ *   warm=1                  Launch loads index.html?entry=warm, and Start sends it the `start` call
+ *                           that opens the entry point (with the route, for androidMain)
  *
  * window.devHost is the page's BrowserHost: its `log` holds every message, and `selfTestResult` the
  * table that entry=hostSelfTest reported.
@@ -30,7 +32,7 @@ import { Phone } from "./phone";
 import { registerPictureWorker } from "./picture_worker";
 import { sampleBackend } from "./sample_backend";
 import { SampleClient } from "./sample_client";
-import { moduleQuery, readSession, type Session, sessionQuery } from "./session";
+import { moduleQuery, readSession, type Session, sessionQuery, startArgs } from "./session";
 
 declare global {
   interface Window {
@@ -52,6 +54,7 @@ const logView = new LogView(() => host.log, {
 const controls = new Controls(readSession(new URL(location.href).searchParams), {
   onChange: (session) => showSession(session),
   onLaunch: () => void launch(),
+  onStart: () => start(),
   onBack: () => host.popRoute(),
   onKeyboard: (open) => phone.showKeyboard(open),
   onLifecycle: (state) => host.lifecycle(state),
@@ -113,8 +116,26 @@ async function launch(): Promise<void> {
   const frame = phone.frame(`../index.html?${moduleQuery(session, location.origin)}`);
   const target = frame.contentWindow;
   if (target) host.attach(target);
+  if (session.warm) {
+    logView.mark("launch warm · Start opens the entry point");
+    return;
+  }
   const route = session.entry === "androidMain" ? ` ${session.route}` : "";
   logView.mark(`launch ${session.entry}${route} · getData ${args.text}`);
+}
+
+/** Opens the chosen entry point in the warm module, with the launch settings as they are now. */
+function start(): void {
+  const session = controls.read();
+  const args = readLaunchArgs(session.args);
+  controls.showArgsProblem(args.ok ? null : args.problem);
+  if (!args.ok) return;
+  launched = { language: session.lang, launchArgs: args.text, teacherList: session.teacherList };
+  showSession(session);
+  overlays.reset();
+  const { entry, route } = startArgs(session);
+  host.start(entry, route);
+  logView.mark(`start ${entry}${route === undefined ? "" : ` ${route}`} · getData ${args.text}`);
 }
 
 void launch();

@@ -1,6 +1,7 @@
 /** The settings of one session, read from and written to the page URL so a link reproduces it. */
 
 import { type FaultSettings, readFaults, writeFaults } from "../../host_kit";
+import { WARM_ENTRY } from "../../src/entry_routes";
 import { FULL_TEACHER_LIST, isTeacherListSize, type TeacherListSize } from "../sample_service/teacher_lists";
 import { DEFAULT_VIEWPORT } from "./choices";
 
@@ -14,6 +15,8 @@ export interface Session {
   viewport: string;
   /** Which of the sample's teacher-explained lists the host answers with. */
   teacherList: TeacherListSize;
+  /** Launch loads the module with entry=warm, and Start opens the entry in it. */
+  warm: boolean;
   faults: FaultSettings;
 }
 
@@ -27,6 +30,7 @@ export function readSession(params: URLSearchParams): Session {
     lang: params.get("lang") ?? "en",
     viewport: params.get("viewport") ?? DEFAULT_VIEWPORT,
     teacherList: readTeacherList(params.get("teacher")),
+    warm: params.get("warm") === "1",
     faults: readFaults(params),
   };
 }
@@ -44,13 +48,22 @@ export function sessionQuery(session: Session): URLSearchParams {
   if (session.lang !== "en") params.set("lang", session.lang);
   if (session.viewport !== DEFAULT_VIEWPORT) params.set("viewport", session.viewport);
   if (session.teacherList !== FULL_TEACHER_LIST) params.set("teacher", String(session.teacherList));
+  if (session.warm) params.set("warm", "1");
   writeFaults(session.faults, params);
   return params;
 }
 
-/** The module's own query: what a native host puts on index.html. */
+/** The module's own query: what a native host puts on index.html. A warm module gets no route. */
 export function moduleQuery(session: Session, hostOrigin: string): URLSearchParams {
+  if (session.warm) return new URLSearchParams({ entry: WARM_ENTRY, hostOrigin });
   const params = new URLSearchParams({ entry: session.entry, hostOrigin });
   if (session.entry === "androidMain") params.set("route", session.route);
   return params;
+}
+
+/** The args of the `start` call that opens the session's entry in a warm module. */
+export function startArgs(session: Session): { entry: string; route?: string } {
+  return session.entry === "androidMain"
+    ? { entry: session.entry, route: session.route }
+    : { entry: session.entry };
 }

@@ -6,6 +6,14 @@ import { MethodChannel } from "../platform/method_channel/method_channel";
 // Undefined inside: the host's answer could not be read.
 let early: Promise<JsonMap | undefined> | undefined;
 
+// What follows a "popEngine" the host has answered: nothing in a module started for one screen, which
+// the host then ends; a warm module goes back to waiting for its next start.
+let closed: () => void = () => {};
+
+export function setEngineClosedHandler(handler: () => void): void {
+  closed = handler;
+}
+
 /**
  * The data channel as a page holds it: its launch arguments, asked for once and cached, and the
  * request to close the module.
@@ -45,9 +53,11 @@ export class DataTransmission {
     });
   }
 
-  /** Asks the host to close the module; a failure is left to the crash guard. */
+  /** Asks the host to close the module; a failure is left to the crash guard, and the screen stays. */
   invokeMethodPopEngine(result?: JsonMap): void {
-    void this.dataChannel.invokeMethod("popEngine", result === undefined ? "{}" : encodeJson(result));
+    void this.dataChannel
+      .invokeMethod("popEngine", result === undefined ? "{}" : encodeJson(result))
+      .then(() => closed());
   }
 }
 

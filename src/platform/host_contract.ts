@@ -89,6 +89,18 @@ export interface SystemChannelMethods {
   lifecycle: { args: LifecycleState };
   /** A call: true when the module popped its topmost route, false when the host should handle back. */
   popRoute: { args: JsonValue; result: boolean };
+  /**
+   * A call to a module loaded with `entry=warm`: opens the screen of that entry point as a cold start
+   * would, and answers true once its first frame is drawn. Refused with an error when the args name
+   * no screen or a screen is open.
+   */
+  start: { args: StartArgs; result: true };
+}
+
+/** `entry` is an entry point that opens a screen; `route` is given only with "androidMain". */
+export interface StartArgs {
+  entry: string;
+  route?: string;
 }
 
 /**

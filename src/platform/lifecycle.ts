@@ -1,4 +1,5 @@
 import { Channels, type LifecycleState, LifecycleStates } from "./host_contract";
+import type { JsonValue } from "./json/json_codec";
 import { MissingPluginException } from "./method_channel/exceptions";
 import { hostConnection, MethodChannel } from "./method_channel/method_channel";
 
@@ -28,6 +29,11 @@ export class AppLifecycle {
 
   removeObserver(observer: LifecycleObserver): void {
     this.observers.delete(observer);
+  }
+
+  /** A new screen starts as at a cold start, resumed, whatever the last one saw; nobody is told. */
+  restart(): void {
+    this.current = "resumed";
   }
 
   set(state: LifecycleState): void {
@@ -61,10 +67,20 @@ export function setPopRouteHandler(handler: () => boolean): void {
   popRoute = handler;
 }
 
-/** Answers the host's system channel: "lifecycle" notifications and "popRoute" calls. */
+/** What "start" does: open the screen its args name, resolving true once it is drawn. */
+export type StartHandler = (args: JsonValue) => Promise<boolean>;
+
+let start: StartHandler | undefined;
+
+export function setStartHandler(handler: StartHandler): void {
+  start = handler;
+}
+
+/** Answers the host's system channel: "lifecycle" notifications, "popRoute" and "start" calls. */
 export function listenToSystemChannel(): void {
   new MethodChannel(Channels.system).setMethodCallHandler((method, args) => {
     if (method === "popRoute") return popRoute();
+    if (method === "start" && start) return start(args);
     if (method !== "lifecycle") throw new MissingPluginException(Channels.system, method);
     if (isLifecycleState(args)) AppLifecycle.instance().set(args);
     else console.warn("picbook: ignoring an unknown lifecycle state");
