@@ -39,6 +39,7 @@ function CartoonThemeGridListView({ grid }: { grid: CartoonThemeGridState }) {
         childAspectRatio={8 / 7}
         padding={{ top: 24, right: 24, bottom: 24, left: 24 }}
         controller={controller}
+        ground="#ffffff"
         initialOffset={grid.scrollOffset}
         label="Videos"
       />

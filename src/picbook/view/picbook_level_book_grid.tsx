@@ -98,6 +98,7 @@ export function PicbookLevelBookGrid({ levels }: { levels: LevelStream }) {
       childAspectRatio={86 / 104}
       padding={{ top: 20, right: 20, bottom: 20 }}
       controller={state.controller}
+      ground="#ffffff"
       footer={<SliverLoadMoreWidget more={state.books.more} />}
       label="Books"
     />,

@@ -38,6 +38,7 @@ function BannerDesList({ state, info, fade }: LayerProps) {
           crossAxisSpacing={16}
           childAspectRatio={0.6375}
           padding={{ top: 12, right: 20, bottom: 20, left: 20 }}
+          ground={background}
           header={
             <PicbookThemeDetailHeader
               title={info.title}

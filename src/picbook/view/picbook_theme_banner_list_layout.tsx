@@ -67,6 +67,7 @@ export function PicbookThemeBannerListLayout({ state }: { state: PicbookThemeDet
           // The look-ahead margin is counted in shelves.
           estimatedRowExtent={shelfRowExtent(fade.screen.width)}
           controller={fade.controller}
+          ground="#FFFFFF"
           label="Books"
         />,
       )}

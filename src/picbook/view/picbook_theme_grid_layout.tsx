@@ -38,6 +38,7 @@ export function PicbookThemeGridLayout({ state }: { state: PicbookThemeDetailSta
             crossAxisSpacing={12}
             childAspectRatio={0.65}
             padding={{ top: 20, right: 20, bottom: 20, left: 20 }}
+            ground="#ffffff"
             footer={<SliverLoadMoreWidget more={state.books.more} />}
             label="Books"
           />,

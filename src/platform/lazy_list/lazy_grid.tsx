@@ -49,6 +49,11 @@ export interface LazyGridProps {
   initialOffset?: number;
   /** The look-ahead margin on each side of the visible area, in points. */
   cacheExtent?: number;
+  /**
+   * The opaque colour the cells stand on, where the screen has one: on an opaque ground the browser
+   * scrolls the grid on a layer of its own instead of drawing it again at every frame.
+   */
+  ground?: string;
   label?: string;
 }
 
@@ -71,6 +76,7 @@ export function LazyGrid(props: LazyGridProps) {
     controller,
     initialOffset = 0,
     cacheExtent = 250,
+    ground,
     label,
   } = props;
   const scroller = useRef<HTMLDivElement>(null);
@@ -180,7 +186,12 @@ export function LazyGrid(props: LazyGridProps) {
   });
 
   return (
-    <div ref={scroller} class={styles.scroller} {...(label ? { role: "region", "aria-label": label } : {})}>
+    <div
+      ref={scroller}
+      class={styles.scroller}
+      style={ground ? { backgroundColor: ground } : undefined}
+      {...(label ? { role: "region", "aria-label": label } : {})}
+    >
       <div class={styles.content}>
         <div ref={headerRef}>{header}</div>
         <div
