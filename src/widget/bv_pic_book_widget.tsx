@@ -36,8 +36,17 @@ export function BVPicBookWidget({
         {BVImageLoader.loadInto(tiny, "cover")}
       </span>
       <img class={styles.shadow} src={leftShadow} alt="" aria-hidden="true" />
-      {isvip && <span class={styles.vip}>VIP</span>}
-      {letter !== undefined && <span class={styles.level}>{letter}</span>}
+      {/* Said by the tap area's name (coverLabel), not read out on their own. */}
+      {isvip && (
+        <span class={styles.vip} aria-hidden="true">
+          VIP
+        </span>
+      )}
+      {letter !== undefined && (
+        <span class={styles.level} aria-hidden="true">
+          {letter}
+        </span>
+      )}
     </span>
   );
 }
