@@ -26,12 +26,12 @@ describe("publisher book list view", () => {
   });
 
   it.each<[string, Record<string, JsonValue>, string, string, boolean]>([
-    ["a level and a cover", {}, "C", "Book 1, level C", true],
+    ["a level and a cover", {}, "C", "Book 1, C", true],
     ["no level", { level: null }, "", "Book 1", true],
     ["a level as text", { level: "3" }, "", "Book 1", true],
-    ["VIP", { isvip: true }, "VIPC", "Book 1, VIP, level C", true],
-    ["no cover", { cover: null }, "C", "Book 1, level C", false],
-    ["a cover without tiny", { cover: { origin: "https://img.test/o.webp" } }, "C", "Book 1, level C", false],
+    ["VIP", { isvip: true }, "VIP C", "Book 1, VIP, C", true],
+    ["no cover", { cover: null }, "C", "Book 1, C", false],
+    ["a cover without tiny", { cover: { origin: "https://img.test/o.webp" } }, "C", "Book 1, C", false],
   ])("a book with %s shows %j", (_, more, text, name, picture) => {
     render(<PublisherBookListView bannerPic="" books={[book(1, more)]} onTap={vi.fn()} />);
     // The name says what the badges show, so the tile is read out whole.
@@ -44,7 +44,7 @@ describe("publisher book list view", () => {
     const onTap = vi.fn();
     const raw = book(5);
     render(<PublisherBookListView bannerPic="" books={[null, raw]} onTap={onTap} />);
-    fireEvent.click(screen.getByRole("button", { name: "Book 5, level C" }));
+    fireEvent.click(screen.getByRole("button", { name: "Book 5, C" }));
     expect(onTap).toHaveBeenCalledWith(raw);
   });
 });

@@ -36,17 +36,10 @@ export function BVPicBookWidget({
         {BVImageLoader.loadInto(tiny, "cover")}
       </span>
       <img class={styles.shadow} src={leftShadow} alt="" aria-hidden="true" />
-      {/* Said by the tap area's name (coverLabel), not read out on their own. */}
-      {isvip && (
-        <span class={styles.vip} aria-hidden="true">
-          VIP
-        </span>
-      )}
-      {letter !== undefined && (
-        <span class={styles.level} aria-hidden="true">
-          {letter}
-        </span>
-      )}
+      {isvip && <span class={styles.vip}>VIP</span>}
+      {/* Apart, so that the tile's text reads "VIP B" as its name does, not "VIPB". */}
+      {isvip && letter !== undefined && " "}
+      {letter !== undefined && <span class={styles.level}>{letter}</span>}
     </span>
   );
 }

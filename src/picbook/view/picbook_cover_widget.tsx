@@ -75,16 +75,10 @@ export function PicbookCoverWidget({
     >
       {BVImageLoader.loadInto(cover, "cover")}
       <img class={styles.shadow} src={LEFT_SHADOW} alt="" aria-hidden="true" />
-      {vip && (
-        <span class={`${styles.vip} ${smallVip ? styles.vipSmall : ""}`} aria-hidden="true">
-          VIP
-        </span>
-      )}
-      {level !== undefined && (
-        <span class={styles.level} aria-hidden="true">
-          {level}
-        </span>
-      )}
+      {vip && <span class={`${styles.vip} ${smallVip ? styles.vipSmall : ""}`}>VIP</span>}
+      {/* Apart, so that the tile's text reads "VIP B" as its name does, not "VIPB". */}
+      {vip && level !== undefined && " "}
+      {level !== undefined && <span class={styles.level}>{level}</span>}
     </BVInkWarp>
   );
 }

@@ -180,7 +180,12 @@ export function LazyGrid(props: LazyGridProps) {
   });
 
   return (
-    <div ref={scroller} class={styles.scroller} {...(label ? { role: "region", "aria-label": label } : {})}>
+    <div
+      ref={scroller}
+      class={styles.scroller}
+      // A named list is a tab stop, so that a keyboard scrolls it even when its cells take no focus.
+      {...(label ? { role: "region", "aria-label": label, tabIndex: 0 } : {})}
+    >
       <div class={styles.content}>
         <div ref={headerRef}>{header}</div>
         <div

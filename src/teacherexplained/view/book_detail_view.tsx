@@ -36,14 +36,10 @@ export function BookDetailView({
     >
       {BVImageLoader.loadInto(cover, "cover")}
       <img class={styles.shadow} src={leftShadow} alt="" aria-hidden="true" />
-      {vip && (
-        <span class={styles.vip} aria-hidden="true">
-          VIP
-        </span>
-      )}
-      <span class={styles.level} aria-hidden="true">
-        {level}
-      </span>
+      {vip && <span class={styles.vip}>VIP</span>}
+      {/* Apart, so that the tile's text reads "VIP B" as its name does, not "VIPB". */}
+      {vip && " "}
+      <span class={styles.level}>{level}</span>
     </BVInkWarp>
   );
 }
