@@ -248,9 +248,10 @@ test("the library's code is asked for while index.html loads, each file once", a
         .map((e) => new URL(e.name).pathname)
         .filter((path) => /\/assets\/[^/]+\.(js|css)$/.test(path)),
     }));
-    // The entry's own chunk and style sheet, and the screen's files: one kit and one feature chunk.
+    // The entry's own chunk and style sheet, index.html's boot files, and the screen's files: one
+    // kit and one feature chunk.
     const base = (path: string | null) => path?.slice(path.lastIndexOf("/") + 1) ?? "";
-    const lazy = fetched.map(base).filter((name) => !name.startsWith("index-"));
+    const lazy = fetched.map(base).filter((name) => !/^(index|boot)-/.test(name));
     expect(preloaded.map(base).sort()).toEqual(lazy.filter((name) => name.endsWith(".js")).sort());
     expect(lazy.map((name) => name.replace(/^(\w+)-[\w-]+\.(js|css)$/, "$1.$2")).sort()).toEqual([
       "kit.css",

@@ -114,7 +114,7 @@ test.describe("teacher-explained page", () => {
     const tiles = list(module).getByRole("button");
     const badges = await tiles.evaluateAll((all) => all.map((t) => t.textContent));
     // The second book has no "level" and shows A; the third has no cover but keeps its badge.
-    expect(badges.slice(0, 3)).toEqual(["VIPA", "A", "B"]);
+    expect(badges.slice(0, 3)).toEqual(["VIP A", "A", "B"]);
     expect(await tiles.nth(2).locator("img[data-src]").count()).toBe(0);
     expect(consoleErrors(page)).toEqual([]);
   });

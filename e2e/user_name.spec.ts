@@ -87,12 +87,12 @@ test.describe("user name page", () => {
     await field(module).fill("Rosie");
     await field(module).press("Enter");
     await expect(module.getByText("Loading", { exact: true })).toBeVisible();
-    // The card is centred, 120 by 120, and the field no longer has the focus.
+    // The card is centred, 120 by 120, and the field no longer has the focus: the dialog has it.
     const card = await module.getByText("Loading", { exact: true }).evaluate((el) => {
       const r = (el.parentElement as Element).getBoundingClientRect();
-      return [r.width, r.height, r.x + r.width / 2, r.y + r.height / 2, document.activeElement?.tagName];
+      return [r.width, r.height, r.x + r.width / 2, r.y + r.height / 2, document.activeElement?.ariaLabel];
     });
-    expect(card).toEqual([120, 120, 187.5, 406, "BODY"]);
+    expect(card).toEqual([120, 120, 187.5, 406, "Loading"]);
     await expect(page.getByText("The module closed")).toBeVisible();
     expect(await nameChanges(page)).toEqual(["Rosie"]);
     expect(await popEngines(page)).toEqual(['{"pageResultCode":2}']);

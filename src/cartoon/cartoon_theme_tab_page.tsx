@@ -34,14 +34,16 @@ function CartoonThemeTabs({ state, tags, controller }: CartoonThemeTabsProps) {
       <CartoonThemeAppBar title={state.ext?.parent_tag_info.title ?? ""} onBack={() => state.close()}>
         <CartoonThemeTabBar controller={controller} tags={tags} />
       </CartoonThemeAppBar>
-      <TabView
-        controller={controller}
-        idPrefix="cartoon"
-        buildPage={(index) => {
-          const grid = state.gridAt(index);
-          return grid && <CartoonThemeGridList grid={grid} />;
-        }}
-      />
+      <main class={styles.body}>
+        <TabView
+          controller={controller}
+          idPrefix="cartoon"
+          buildPage={(index) => {
+            const grid = state.gridAt(index);
+            return grid && <CartoonThemeGridList grid={grid} />;
+          }}
+        />
+      </main>
     </div>
   );
 }

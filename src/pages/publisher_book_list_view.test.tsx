@@ -25,16 +25,17 @@ describe("publisher book list view", () => {
     expect(rows(container)[rowCount - 1]?.querySelectorAll("button").length ?? 0).toBe(last);
   });
 
-  it.each<[string, Record<string, JsonValue>, string, boolean]>([
-    ["a level and a cover", {}, "C", true],
-    ["no level", { level: null }, "", true],
-    ["a level as text", { level: "3" }, "", true],
-    ["VIP", { isvip: true }, "VIPC", true],
-    ["no cover", { cover: null }, "C", false],
-    ["a cover without tiny", { cover: { origin: "https://img.test/o.webp" } }, "C", false],
-  ])("a book with %s shows %j", (_, more, text, picture) => {
+  it.each<[string, Record<string, JsonValue>, string, string, boolean]>([
+    ["a level and a cover", {}, "C", "Book 1, C", true],
+    ["no level", { level: null }, "", "Book 1", true],
+    ["a level as text", { level: "3" }, "", "Book 1", true],
+    ["VIP", { isvip: true }, "VIP C", "Book 1, VIP, C", true],
+    ["no cover", { cover: null }, "C", "Book 1, C", false],
+    ["a cover without tiny", { cover: { origin: "https://img.test/o.webp" } }, "C", "Book 1, C", false],
+  ])("a book with %s shows %j", (_, more, text, name, picture) => {
     render(<PublisherBookListView bannerPic="" books={[book(1, more)]} onTap={vi.fn()} />);
-    const tile = screen.getByRole("button", { name: "Book 1" });
+    // The name says what the badges show, so the tile is read out whole.
+    const tile = screen.getByRole("button", { name });
     expect(tile.textContent).toBe(text);
     expect(tile.querySelector("img[data-src]") !== null).toBe(picture);
   });
@@ -43,7 +44,7 @@ describe("publisher book list view", () => {
     const onTap = vi.fn();
     const raw = book(5);
     render(<PublisherBookListView bannerPic="" books={[null, raw]} onTap={onTap} />);
-    fireEvent.click(screen.getByRole("button", { name: "Book 5" }));
+    fireEvent.click(screen.getByRole("button", { name: "Book 5, C" }));
     expect(onTap).toHaveBeenCalledWith(raw);
   });
 });

@@ -1,6 +1,7 @@
 import type { JsonMap, JsonValue } from "../platform/json/json_codec";
 import { BOOKS_PER_ROW, BookShelfRow, shelfRows } from "../widget/book_shelf_row";
-import { BVPicBookWidget } from "../widget/bv_pic_book_widget";
+import { BVPicBookWidget, getDifficulty } from "../widget/bv_pic_book_widget";
+import { coverLabel } from "../widget/cover_label";
 import { PIC_BOOK_DEFAULT_COVER, PIC_BOOK_LEFT_SHADOW } from "../widget/pic_book_pictures";
 import { RawBook } from "../widget/raw_book";
 import { BVImageLoader } from "../widget_kit/utils/bv_image_loader";
@@ -53,12 +54,18 @@ export function PublisherBookItemView({ books, row, onTap }: PublisherBookItemVi
 function PublisherBook({ book, onTap }: { book: JsonMap; onTap: (book: JsonMap) => void }) {
   const cover = RawBook.map(book, "cover");
   const tiny = (cover && RawBook.text(cover, "tiny")) ?? "";
+  const vip = RawBook.flag(book, "isvip") === true;
+  const level = RawBook.int(book, "level") ?? NO_LEVEL;
   return (
-    <BVInkWarp class={styles.tap} label={RawBook.label(book)} onTap={() => onTap(book)}>
+    <BVInkWarp
+      class={styles.tap}
+      label={coverLabel(RawBook.label(book), vip, getDifficulty(level))}
+      onTap={() => onTap(book)}
+    >
       <BVPicBookWidget
         tiny={tiny}
-        isvip={RawBook.flag(book, "isvip") === true}
-        level={RawBook.int(book, "level") ?? NO_LEVEL}
+        isvip={vip}
+        level={level}
         defaultCover={PIC_BOOK_DEFAULT_COVER}
         leftShadow={PIC_BOOK_LEFT_SHADOW}
       />

@@ -1,13 +1,13 @@
 import fitty from "fitty";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import styles from "./fit_text.module.css";
-import { px } from "./px";
+import { rem, textScale } from "./text_scale";
 
 export interface FitTextProps {
   text: string;
-  /** The font size it starts from and never grows past. */
+  /** The font size it starts from and never grows past, in points at the host's usual text size. */
   maxSize: number;
-  /** It shrinks no further; a text still too long is cut with an ellipsis. */
+  /** It shrinks no further; a text still too long is cut with an ellipsis. Scaled like `maxSize`. */
   minSize: number;
   /** Weight, colour and alignment; the size is this view's own. */
   class?: string;
@@ -23,7 +23,8 @@ export function FitText({ text, maxSize, minSize, class: extra, color }: FitText
     const element = line.current;
     const parent = box.current;
     if (!element || !parent) return;
-    const instance = fitty(element, { minSize, maxSize, multiLine: false });
+    const scale = textScale();
+    const instance = fitty(element, { minSize: minSize * scale, maxSize: maxSize * scale, multiLine: false });
     // fitty follows the window, not the box; a box that is laid out or resized later refits too.
     const observer = typeof ResizeObserver === "function" ? new ResizeObserver(() => instance.fit()) : null;
     observer?.observe(parent);
@@ -35,7 +36,7 @@ export function FitText({ text, maxSize, minSize, class: extra, color }: FitText
 
   return (
     <span ref={box} class={`${styles.box} ${extra ?? ""}`} style={color ? { color } : undefined}>
-      <span ref={line} class={styles.line} style={{ fontSize: px(maxSize) }}>
+      <span ref={line} class={styles.line} style={{ fontSize: rem(maxSize) }}>
         {text}
       </span>
     </span>

@@ -64,6 +64,8 @@ export function showSelfTest(root: HTMLElement, rows: readonly Row[] | null, lim
   );
   status.setAttribute("role", "status");
   const page = el("main", styles.page, el("h1", styles.title, "Host self-test"), status);
+  // The table scrolls, and holds nothing that takes the focus: the page itself is the tab stop.
+  page.tabIndex = 0;
   if (rows !== null)
     page.append(el("table", styles.table, header(), el("tbody", undefined, ...rows.map(checkRow))));
   root.replaceChildren(page);

@@ -37,6 +37,8 @@ export function BVPicBookWidget({
       </span>
       <img class={styles.shadow} src={leftShadow} alt="" aria-hidden="true" />
       {isvip && <span class={styles.vip}>VIP</span>}
+      {/* Apart, so that the tile's text reads "VIP B" as its name does, not "VIPB". */}
+      {isvip && letter !== undefined && " "}
       {letter !== undefined && <span class={styles.level}>{letter}</span>}
     </span>
   );

@@ -3,6 +3,7 @@ import { NativeAnalytics } from "../../native_api_client/native_analytics";
 import type { Int64 } from "../../platform/json/json_read";
 import { pure } from "../../platform/pure_view";
 import { px } from "../../platform/px";
+import { coverLabel } from "../../widget/cover_label";
 import { PIC_BOOK_DEFAULT_COVER, PIC_BOOK_LEFT_SHADOW } from "../../widget/pic_book_pictures";
 import { BVImageLoader } from "../../widget_kit/utils/bv_image_loader";
 import { BVInkWarp } from "../../widget_kit/widget/bv_ink_warp";
@@ -58,6 +59,8 @@ export function PicbookCoverWidget({
   const [tl, tr, br, bl] = borderRadius ?? DEFAULT_CORNERS;
   const cover = book.cover.tiny;
   const host = BVImageLoader.isUrl(cover) ? BVImageLoader.placeholderHost(DEFAULT_COVER) : undefined;
+  const vip = book.paytype === 2;
+  const level = showLevel && book.difficultyname !== "" ? book.difficultyname : undefined;
   const onTap = () => {
     PicbookHelper.openPicbook(book.bookid);
     reportBookClick(book, pageName, themeId);
@@ -67,13 +70,15 @@ export function PicbookCoverWidget({
     <BVInkWarp
       class={`${styles.tile} ${host?.class ?? ""}`}
       style={{ ...host?.style, borderRadius: `${px(tl)} ${px(tr)} ${px(br)} ${px(bl)}` }}
-      label={book.title}
+      label={coverLabel(book.title, vip, level)}
       onTap={onTap}
     >
       {BVImageLoader.loadInto(cover, "cover")}
       <img class={styles.shadow} src={LEFT_SHADOW} alt="" aria-hidden="true" />
-      {book.paytype === 2 && <span class={`${styles.vip} ${smallVip ? styles.vipSmall : ""}`}>VIP</span>}
-      {showLevel && book.difficultyname !== "" && <span class={styles.level}>{book.difficultyname}</span>}
+      {vip && <span class={`${styles.vip} ${smallVip ? styles.vipSmall : ""}`}>VIP</span>}
+      {/* Apart, so that the tile's text reads "VIP B" as its name does, not "VIPB". */}
+      {vip && level !== undefined && " "}
+      {level !== undefined && <span class={styles.level}>{level}</span>}
     </BVInkWarp>
   );
 }

@@ -190,7 +190,8 @@ export function LazyGrid(props: LazyGridProps) {
       ref={scroller}
       class={styles.scroller}
       style={ground ? { backgroundColor: ground } : undefined}
-      {...(label ? { role: "region", "aria-label": label } : {})}
+      // A named list is a tab stop, so that a keyboard scrolls it even when its cells take no focus.
+      {...(label ? { role: "region", "aria-label": label, tabIndex: 0 } : {})}
     >
       <div class={styles.content}>
         <div ref={headerRef}>{header}</div>

@@ -2,6 +2,7 @@ import type { ComponentChild } from "preact";
 import { useEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import { ErrorBoundary } from "../error_boundary";
 import { prefersReducedMotion } from "../reduced_motion";
+import { trapTab, useDialogFocus } from "./dialog_focus";
 import type { ModuleRoute } from "./module_route";
 import styles from "./navigator.module.css";
 import { NavigatorContext, RouteContext } from "./navigator_context";
@@ -92,6 +93,8 @@ function RouteLayer({ route, state, phase, below, onAnimationEnd }: LayerProps) 
   const content = useMemo<ComponentChild>(() => <ErrorBoundary>{route.build()}</ErrorBoundary>, [route]);
   const phaseClass = phase === "entering" ? styles.fadeIn : phase === "exiting" ? styles.fadeOut : "";
   const inactive = below || phase === "covered" || phase === "exiting";
+  const dialog = useRef<HTMLDivElement>(null);
+  useDialogFocus(dialog, route.kind === "dialog" && phase !== "exiting");
   const onBarrier = (event: MouseEvent) => {
     if (event.target === event.currentTarget && route.barrierDismissible && state.isCurrent(route))
       state.pop();
@@ -105,8 +108,15 @@ function RouteLayer({ route, state, phase, below, onAnimationEnd }: LayerProps) 
     >
       <RouteContext.Provider value={route}>
         {route.kind === "dialog" ? (
-          // biome-ignore lint/a11y/useKeyWithClickEvents: the barrier is a pointer target only; back closes dialogs
-          <div class={styles.barrier} role="dialog" aria-modal="true" onClick={onBarrier}>
+          <div
+            ref={dialog}
+            class={styles.barrier}
+            role="dialog"
+            aria-modal="true"
+            tabIndex={-1}
+            onClick={onBarrier}
+            onKeyDown={(event) => dialog.current && trapTab(event, dialog.current)}
+          >
             {content}
           </div>
         ) : (

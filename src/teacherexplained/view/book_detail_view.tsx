@@ -1,4 +1,5 @@
 import type { JsonMap } from "../../platform/json/json_codec";
+import { coverLabel } from "../../widget/cover_label";
 import { PIC_BOOK_DEFAULT_COVER, PIC_BOOK_LEFT_SHADOW } from "../../widget/pic_book_pictures";
 import { RawBook } from "../../widget/raw_book";
 import { BVImageLoader } from "../../widget_kit/utils/bv_image_loader";
@@ -24,17 +25,20 @@ export function BookDetailView({
 }: BookDetailViewProps) {
   const cover = RawBook.text(book, "bookCoverUrl") ?? "";
   const level = RawBook.text(book, "level") || NO_LEVEL;
+  const vip = RawBook.flag(book, "isVip") === true;
   const host = BVImageLoader.isUrl(cover) ? BVImageLoader.placeholderHost(defaultCover) : undefined;
   return (
     <BVInkWarp
       class={`${styles.tile} ${host?.class ?? ""}`}
       style={host?.style}
-      label={RawBook.label(book)}
+      label={coverLabel(RawBook.label(book), vip, level)}
       onTap={() => onTap(book)}
     >
       {BVImageLoader.loadInto(cover, "cover")}
       <img class={styles.shadow} src={leftShadow} alt="" aria-hidden="true" />
-      {RawBook.flag(book, "isVip") === true && <span class={styles.vip}>VIP</span>}
+      {vip && <span class={styles.vip}>VIP</span>}
+      {/* Apart, so that the tile's text reads "VIP B" as its name does, not "VIPB". */}
+      {vip && " "}
       <span class={styles.level}>{level}</span>
     </BVInkWarp>
   );

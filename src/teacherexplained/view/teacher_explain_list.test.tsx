@@ -45,7 +45,7 @@ describe("teacher-explained list", () => {
     ["a level that is no text", { level: 3 }, "A"],
     ["an empty level", { level: "" }, "A"],
     ["markup for a level", { level: "<b>B</b>" }, "<b>B</b>"],
-    ["VIP", { isVip: true }, "VIPC"],
+    ["VIP", { isVip: true }, "VIP C"],
     ["a VIP flag that is no flag", { isVip: "true" }, "C"],
   ])("a book with %s shows %s", (_, more, text) => {
     render(<TeacherExplainList books={[book(1, more)]} onTap={vi.fn()} />);

@@ -36,11 +36,16 @@ export function BVAppBar({
         <div class={styles.leading}>
           {showBack && <BVBackButton backNative={backNative} isWhiteBack={isWhiteBack} canPop={canPop} />}
         </div>
-        <div class={styles.title}>{titleCustom ?? <h1 class={styles.titleText}>{title ?? ""}</h1>}</div>
+        <div class={styles.title}>{titleCustom ?? <AppBarTitle title={title ?? ""} />}</div>
         <div class={styles.actions}>{actions}</div>
       </div>
     </header>
   );
+}
+
+/** The title as the page's heading; a page without a title has no heading, not an empty one. */
+function AppBarTitle({ title }: { title: string }) {
+  return title === "" ? <span class={styles.titleText} /> : <h1 class={styles.titleText}>{title}</h1>;
 }
 
 interface BVBackButtonProps {

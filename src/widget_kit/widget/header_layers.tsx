@@ -12,13 +12,20 @@ export interface HeaderLayersProps {
   background: string;
 }
 
-/** A page without an app bar: its list under a title bar that fades in, a back control on top. */
+/**
+ * A page without an app bar: its list under a title bar that fades in, a back control on top. The
+ * layers stand in the order they are read and focused, from the top of the screen down (the bar
+ * with the back control as the page's header, then the list as its main part); the style sheet
+ * stacks them the other way round.
+ */
 export function HeaderLayers({ list, bar, back, background }: HeaderLayersProps) {
   return (
     <div class={styles.page} style={{ background }}>
-      <div class={styles.listLayer}>{list}</div>
-      <div class={styles.barLayer}>{bar}</div>
-      <div class={styles.backLayer}>{back}</div>
+      <header class={styles.top}>
+        <div class={styles.backLayer}>{back}</div>
+        <div class={styles.barLayer}>{bar}</div>
+      </header>
+      <main class={styles.listLayer}>{list}</main>
     </div>
   );
 }
