@@ -10,7 +10,8 @@ describe("JSON codec properties", () => {
       fc.property(jsonValue(), (value) => {
         const text = encodeJson(value);
         expect(decodeJson(text)).toEqual(value);
-        expect(text).not.toMatch(/\n|": |, /);
+        // Compact: no white space between tokens (what strings hold aside).
+        expect(text.replace(/"(?:[^"\\]|\\.)*"/g, '""')).not.toMatch(/\s/);
         tally("JSON codec", typeof value === "object" && value !== null ? "container" : "scalar");
       }),
       { numRuns: RUNS.any },
