@@ -12,7 +12,9 @@
 // own share: the total less the time in it during which the module waited on the host, some answer
 // being on the host (from the call's arrival to its answer) or some picture on its way.
 // STARTUP_ANSWER_DELAY_MS=n has the host post every answer n ms late, to show that the share is
-// the module's own: it grows the total, not the share.
+// the module's own: it grows the total, not the share. STARTUP_TRACE=1 also writes a Chromium trace
+// of each entry's first warm run, from the start call to a moment after its first content, to
+// bench/out/startup/trace-ENTRY.json (open it in the browser's performance panel).
 import { spawn } from "node:child_process";
 import { rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -40,6 +42,18 @@ const PICTURE_WAIT_MS = 4_000;
 const RUN_TIMEOUT_MS = 20_000;
 const RECORD_AFTER_MS = 1_500;
 const ANSWER_DELAY_MS = Number(process.env.STARTUP_ANSWER_DELAY_MS ?? 0);
+const TRACE = process.env.STARTUP_TRACE === "1";
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "v8.execute",
+  "disabled-by-default-v8.cpu_profiler",
+  "blink.user_timing",
+  "loading",
+];
+/** How long a trace goes on after the first content. */
+const TRACE_AFTER_MS = 300;
 
 /** Every entry point, with the launch arguments of the dev host's first example for its screen. */
 const ENTRIES = [
@@ -63,7 +77,12 @@ const targets = only ? ENTRIES.filter((e) => only.includes(e.entry)) : ENTRIES;
 // ---------------------------------------------------------------------------------------------
 // Build and serve: the module for the runs, and the dev host for the recording
 
-const server = await buildAndServe("startup", [join(import.meta.dirname, "startup/host.js")]);
+const server = await buildAndServe(
+  "startup",
+  [join(import.meta.dirname, "startup/host.js")],
+  {},
+  { sourcemap: TRACE },
+);
 const outDir = join(root, "bench/out/startup");
 await build({ configFile: join(root, "vite.config.ts"), root, logLevel: "warn" });
 await build({ configFile: join(root, "dev_host/vite.config.ts"), root, logLevel: "warn" });
@@ -263,7 +282,7 @@ function covered(spans, from, to) {
  * with `warm`, from the start call to a settled warm module to the first content, and of that the
  * part the module spent waiting on the host's answers and pictures (`{ total, waited }`).
  */
-async function run(browser, screen, page, rate, warm = false) {
+async function run(browser, screen, page, rate, warm = false, trace = null) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const setup = {
     entry: screen.entry,
@@ -293,6 +312,10 @@ async function run(browser, screen, page, rate, warm = false) {
     await tab.goto(`${server.url}/bench/host.html${query}`, { waitUntil: warm ? "load" : "commit" });
     if (warm) {
       await settled(tab);
+      // The first wait for a function installs the test tool's own script in the page, some 12 ms of
+      // the page's thread: done here, not in the time measured.
+      await tab.waitForFunction(() => true);
+      if (trace) await browser.startTracing(tab, { path: trace, categories: TRACE_CATEGORIES });
       await tab.evaluate(() => window.benchHost.start());
     }
     const handle = await tab
@@ -323,6 +346,10 @@ async function run(browser, screen, page, rate, warm = false) {
       });
       at -= startAt - origin;
       warmRun = { total: at, waited: covered([...answering, ...pictures], startAt, first) };
+      if (trace) {
+        await tab.waitForTimeout(TRACE_AFTER_MS);
+        await browser.stopTracing();
+      }
     }
     if (!page) {
       const host = await tab.evaluate(() => window.benchHost);
@@ -362,7 +389,9 @@ try {
       try {
         for (let i = 0; i < PAIRS; i++) {
           if (WARM) {
-            module.push(await run(browser, screen, null, rate, true));
+            const trace =
+              TRACE && i === 0 ? join(outDir, `trace-${nameOf(screen).replace(/\W+/g, "_")}.json`) : null;
+            module.push(await run(browser, screen, null, rate, true, trace));
             plain.push(await run(browser, screen, null, rate));
           } else {
             module.push(await run(browser, screen, null, rate));
