@@ -8,7 +8,13 @@
 //
 // STARTUP_MODE=warm measures the warm start instead: the module loaded at entry=warm and left to
 // settle, then the time from the host's start call to the screen's first content, in interleaved
-// pairs with a cold start of the same entry, at full speed.
+// pairs with a cold start of the same entry, at full speed. Beside that total it prints the module's
+// own share: the total less the time in it during which the module waited on the host, some answer
+// being on the host (from the call's arrival to its answer) or some picture on its way.
+// STARTUP_ANSWER_DELAY_MS=n has the host post every answer n ms late, to show that the share is
+// the module's own: it grows the total, not the share. STARTUP_TRACE=1 also writes a Chromium trace
+// of each entry's first warm run, from the start call to a moment after its first content, to
+// bench/out/startup/trace-ENTRY.json (open it in the browser's performance panel).
 import { spawn } from "node:child_process";
 import { rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -35,6 +41,19 @@ const RECORD_PORT = Number(process.env.STARTUP_RECORD_PORT ?? 4199);
 const PICTURE_WAIT_MS = 4_000;
 const RUN_TIMEOUT_MS = 20_000;
 const RECORD_AFTER_MS = 1_500;
+const ANSWER_DELAY_MS = Number(process.env.STARTUP_ANSWER_DELAY_MS ?? 0);
+const TRACE = process.env.STARTUP_TRACE === "1";
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "v8.execute",
+  "disabled-by-default-v8.cpu_profiler",
+  "blink.user_timing",
+  "loading",
+];
+/** How long a trace goes on after the first content. */
+const TRACE_AFTER_MS = 300;
 
 /** Every entry point, with the launch arguments of the dev host's first example for its screen. */
 const ENTRIES = [
@@ -58,7 +77,12 @@ const targets = only ? ENTRIES.filter((e) => only.includes(e.entry)) : ENTRIES;
 // ---------------------------------------------------------------------------------------------
 // Build and serve: the module for the runs, and the dev host for the recording
 
-const server = await buildAndServe("startup", [join(import.meta.dirname, "startup/host.js")]);
+const server = await buildAndServe(
+  "startup",
+  [join(import.meta.dirname, "startup/host.js")],
+  {},
+  { sourcemap: TRACE },
+);
 const outDir = join(root, "bench/out/startup");
 await build({ configFile: join(root, "vite.config.ts"), root, logLevel: "warn" });
 await build({ configFile: join(root, "dev_host/vite.config.ts"), root, logLevel: "warn" });
@@ -237,11 +261,28 @@ async function settled(tab) {
   }
 }
 
+/** Milliseconds of [from, to] that lie in at least one of the `spans` ({from, to}). */
+function covered(spans, from, to) {
+  const clipped = spans
+    .map((s) => ({ from: Math.max(s.from, from), to: Math.min(s.to, to) }))
+    .filter((s) => s.to > s.from)
+    .sort((a, b) => a.from - b.from);
+  let total = 0;
+  let end = from;
+  for (const s of clipped) {
+    if (s.to <= end) continue;
+    total += s.to - Math.max(s.from, end);
+    end = s.to;
+  }
+  return total;
+}
+
 /**
  * One run in a fresh context: milliseconds from the host page's navigation to the first content; or
- * with `warm`, from the start call to a settled warm module to the first content.
+ * with `warm`, from the start call to a settled warm module to the first content, and of that the
+ * part the module spent waiting on the host's answers and pictures (`{ total, waited }`).
  */
-async function run(browser, screen, page, rate, warm = false) {
+async function run(browser, screen, page, rate, warm = false, trace = null) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const setup = {
     entry: screen.entry,
@@ -250,6 +291,7 @@ async function run(browser, screen, page, rate, warm = false) {
     answers: screen.answers,
     mode: screen.mode,
     pictureHost: PICTURE_HOST,
+    answerDelay: ANSWER_DELAY_MS,
   };
   await context.addInitScript((data) => {
     if (window === window.top) window.__startup = data;
@@ -270,6 +312,10 @@ async function run(browser, screen, page, rate, warm = false) {
     await tab.goto(`${server.url}/bench/host.html${query}`, { waitUntil: warm ? "load" : "commit" });
     if (warm) {
       await settled(tab);
+      // The first wait for a function installs the test tool's own script in the page, some 12 ms of
+      // the page's thread: done here, not in the time measured.
+      await tab.waitForFunction(() => true);
+      if (trace) await browser.startTracing(tab, { path: trace, categories: TRACE_CATEGORIES });
       await tab.evaluate(() => window.benchHost.start());
     }
     const handle = await tab
@@ -287,13 +333,23 @@ async function run(browser, screen, page, rate, warm = false) {
         throw new Error(`${firstLine(error)}; unanswered: ${host?.missed.join("; ") || "none"}`);
       });
     let at = await handle.jsonValue();
+    let warmRun = null;
     if (warm) {
       const host = await tab.waitForFunction(() => window.benchHost.started && window.benchHost, null, {
         timeout: RUN_TIMEOUT_MS,
       });
-      const { started, startAt } = await host.jsonValue();
+      const { started, startAt, answering } = await host.jsonValue();
       if (started.result !== true) fail(`${nameOf(screen)}: start answered ${JSON.stringify(started)}`);
-      at -= startAt - (await tab.evaluate(() => performance.timeOrigin));
+      const { origin, first, pictures } = await tab.evaluate(() => {
+        const framed = document.querySelector("iframe").contentWindow.__bench;
+        return { origin: performance.timeOrigin, first: framed.firstContent.t, pictures: framed.pictures };
+      });
+      at -= startAt - origin;
+      warmRun = { total: at, waited: covered([...answering, ...pictures], startAt, first) };
+      if (trace) {
+        await tab.waitForTimeout(TRACE_AFTER_MS);
+        await browser.stopTracing();
+      }
     }
     if (!page) {
       const host = await tab.evaluate(() => window.benchHost);
@@ -301,7 +357,7 @@ async function run(browser, screen, page, rate, warm = false) {
       for (const crash of host.crashes)
         fail(`${nameOf(screen)}: crash report ${JSON.stringify(crash).slice(0, 200)}`);
     }
-    return at;
+    return warmRun ?? at;
   } finally {
     await context.close();
   }
@@ -333,7 +389,9 @@ try {
       try {
         for (let i = 0; i < PAIRS; i++) {
           if (WARM) {
-            module.push(await run(browser, screen, null, rate, true));
+            const trace =
+              TRACE && i === 0 ? join(outDir, `trace-${nameOf(screen).replace(/\W+/g, "_")}.json`) : null;
+            module.push(await run(browser, screen, null, rate, true, trace));
             plain.push(await run(browser, screen, null, rate));
           } else {
             module.push(await run(browser, screen, null, rate));
@@ -371,13 +429,17 @@ if (WARM) {
     `Warm start: start call to first content painted, in ${PAIRS} interleaved pairs with a cold start ` +
       "(navigation to first content); the host answers at once from inside the page",
   );
+  if (ANSWER_DELAY_MS) console.log(`every answer posted ${ANSWER_DELAY_MS} ms late`);
   for (const { screen, module, plain } of results) {
     const what =
       screen.mode === "picture" ? "first picture" : `first text "${screen.content.text.slice(0, 24)}"`;
-    const warmMedian = module.length ? median(module) : Number.NaN;
+    const totals = module.map((r) => r.total);
+    const own = module.map((r) => r.total - r.waited);
+    const ownMedian = own.length ? median(own) : Number.NaN;
     console.log(
-      `   ${nameOf(screen).padEnd(34)} ${what.padEnd(34)} warm ${spread(module)}, cold ${spread(plain)}; ` +
-        `goal at most ${WARM_GOAL_MS} ms: ${Number.isNaN(warmMedian) ? "not measured" : verdict(warmMedian, WARM_GOAL_MS, " ms")}`,
+      `   ${nameOf(screen).padEnd(34)} ${what.padEnd(34)} warm ${spread(totals)}, cold ${spread(plain)}; ` +
+        `the module's own share ${spread(own)}, waiting on the host ${spread(module.map((r) => r.waited))}; ` +
+        `goal at most ${WARM_GOAL_MS} ms plus the host's times: ${Number.isNaN(ownMedian) ? "not measured" : verdict(ownMedian, WARM_GOAL_MS, " ms")}`,
     );
   }
 }

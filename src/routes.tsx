@@ -2,6 +2,7 @@ import type { ComponentChild } from "preact";
 import { DefaultPage } from "./pages/default_page";
 import { prefetchFirstPage } from "./picbook/library_first_page";
 import { prefetchThemeDetail } from "./picbook/theme_detail_first_page";
+import { prefetchThemeList } from "./picbook/theme_list_first_page";
 
 /** Builds a new page object for its route. */
 export type PageConstructor = () => ComponentChild;
@@ -27,7 +28,9 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
   "/picbookLibrary": () => library(() => import("./picbook/picbook_library"), true),
   "/tabPicbookLibrary": () => library(() => import("./picbook/picbook_library"), false),
   "/picbookThemeList": async () => {
+    const firstPage = prefetchThemeList();
     const { PicbookThemeListPage } = await import("./picbook/picbook_theme_list_page");
+    await firstPage;
     return () => <PicbookThemeListPage />;
   },
   "/picbookThemeDetail": async () => {

@@ -19,16 +19,17 @@ export const PAGE_SIZE = 18;
 
 /**
  * Builds the module into bench/out/<name>, puts the host pages, the files at `pages` and the `written`
- * texts (by file name) into its bench/ folder, and serves it.
+ * texts (by file name) into its bench/ folder, and serves it. With `sourcemap` the chunks get source
+ * maps, so that a trace of them reads in the sources' names.
  */
-export async function buildAndServe(name, pages, written = {}) {
+export async function buildAndServe(name, pages, written = {}, { sourcemap = false } = {}) {
   const outDir = resolve(root, "bench/out", name);
   await rm(outDir, { recursive: true, force: true });
   await build({
     configFile: resolve(root, "vite.config.ts"),
     root,
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(root, "index.html") } },
+    build: { outDir, emptyOutDir: true, sourcemap, rolldownOptions: { input: join(root, "index.html") } },
   });
   const benchDir = join(outDir, "bench");
   await mkdir(benchDir, { recursive: true });

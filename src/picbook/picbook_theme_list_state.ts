@@ -9,6 +9,8 @@ import { type PicbookThemeBookList, PicbookThemeListEnt } from "./model/picbook_
 import { PicbookHelper } from "./picbook_helper";
 
 export const THEME_LIST_URL = "/ugc/picturebook/int/theme/homepage/get";
+/** Every theme in one answer. */
+export const THEME_LIST_PAGE = { offset: 0, limit: 1000 } as const;
 /** Books a theme's row shows; the service may send more. */
 export const THEME_ROW_BOOKS = 3;
 
@@ -37,7 +39,7 @@ export class PicbookThemeListState extends BVStateBindingObserver {
 
   private load(): void {
     void BVHttp.instance()
-      .post(THEME_LIST_URL, { offset: 0, limit: 1000 })
+      .post(THEME_LIST_URL, { ...THEME_LIST_PAGE })
       .then((response) => {
         if (!response.data) {
           void NativeToast.instance().toast(response.error?.msg);
