@@ -127,54 +127,49 @@ async function measurePaint(browser) {
 
 const SCROLLER = '[aria-label="Books"]';
 
-/**
- * Runs inside the module frame: keeps the peak element count (and the cells then laid out) at every
- * animation frame on `window.__bench.domPeak`, until `stop()`.
- */
-function sampleDomPeak(scroller) {
+// The functions below run on the module frame's window `win`, from a script in that frame or in its
+// host page (where they share an origin); each is sent as its source text, so it uses only its
+// arguments.
+
+/** Keeps the peak element count (and the cells then laid out) at every animation frame on `win.domPeak`. */
+function sampleDomPeak(selector, win) {
   const peak = { elements: 0, cells: 0, sampling: true };
   const sample = () => {
-    const count = document.querySelectorAll("*").length;
+    const count = win.document.querySelectorAll("*").length;
     if (count > peak.elements) {
       peak.elements = count;
-      peak.cells = document.querySelector(scroller).querySelectorAll("[data-index] > *").length;
+      peak.cells = win.document.querySelector(selector).querySelectorAll("[data-index] > *").length;
     }
-    if (peak.sampling) requestAnimationFrame(sample);
+    if (peak.sampling) win.requestAnimationFrame(sample);
   };
-  requestAnimationFrame(sample);
-  window.__bench.domPeak = peak;
+  win.requestAnimationFrame(sample);
+  win.domPeak = peak;
 }
 
-/** What the module frame shows once the level has ended. */
-function levelEnd({ scroller: selector, books }) {
-  const peak = window.__bench.domPeak;
-  if (peak) peak.sampling = false;
-  const scroller = document.querySelector(selector);
-  const covers = [...scroller.querySelectorAll('img[src*="img.bench.test"]')];
-  return {
-    peak: peak?.elements ?? 0,
-    peakCells: peak?.cells ?? 0,
-    final: document.querySelectorAll("*").length,
-    atBottom: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
-    covers: covers.length,
-    coversLoaded: covers.filter((img) => img.complete && img.naturalWidth > 0).length,
-    lastTitle: `Book ${books}`,
-    // A VIP book's name says so after a comma.
-    lastTileShown: [...scroller.querySelectorAll("[aria-label]")].some(
-      (tile) => tile.ariaLabel.split(",")[0] === `Book ${books}`,
-    ),
-  };
+/** True once a cover picture has loaded with real pixels. */
+function coverLoaded(_, win) {
+  return [...win.document.querySelectorAll('img[src*="img.bench.test"]')].some(
+    (img) => img.complete && img.naturalWidth > 0,
+  );
 }
 
 /**
- * Runs inside the module frame: scrolls the grid to its bottom and waits for it to grow (the next page
- * asked for and arrived), and again, until it stops growing. It reads only the frame, so that it works
- * whether or not the host page shares the frame's origin; the host's record is checked afterwards.
+ * Scrolls the grid to its bottom and waits for it to grow (the next page asked for and arrived), and
+ * again, until it stops growing. It reads only the frame, so that it works whether or not the host page
+ * shares the frame's origin; the host's record is checked afterwards.
  */
-function scrollLevelToEnd({ selector, quietMs, maxSteps }) {
-  const scroller = document.querySelector(selector);
+function scrollLevelToEnd({ selector, quietMs, maxSteps }, win) {
+  const scroller = win.document.querySelector(selector);
   if (!scroller) throw new Error(`no ${selector} scroller in the module frame`);
-  const { until } = window.__bench;
+  const nextFrame = () => new Promise((done) => win.requestAnimationFrame(() => done()));
+  const until = async (condition, timeout) => {
+    const end = performance.now() + timeout;
+    while (!condition()) {
+      if (performance.now() > end) return false;
+      await nextFrame();
+    }
+    return true;
+  };
   return (async () => {
     let steps = 0;
     let stalls = 0;
@@ -193,56 +188,56 @@ function scrollLevelToEnd({ selector, quietMs, maxSteps }) {
   })();
 }
 
+/** What the module frame shows once the level has ended. */
+function levelEnd({ selector, books }, win) {
+  const peak = win.domPeak;
+  if (peak) peak.sampling = false;
+  const scroller = win.document.querySelector(selector);
+  const covers = [...scroller.querySelectorAll('img[src*="img.bench.test"]')];
+  return {
+    peak: peak?.elements ?? 0,
+    peakCells: peak?.cells ?? 0,
+    final: win.document.querySelectorAll("*").length,
+    atBottom: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
+    covers: covers.length,
+    coversLoaded: covers.filter((img) => img.complete && img.naturalWidth > 0).length,
+    lastTitle: `Book ${books}`,
+    // A VIP book's name says so after a comma.
+    lastTileShown: [...scroller.querySelectorAll("[aria-label]")].some(
+      (tile) => tile.ariaLabel.split(",")[0] === `Book ${books}`,
+    ),
+  };
+}
+
+const call = (fn, arg, win) => `(${fn})(${JSON.stringify(arg)}, ${win})`;
+
+/** Runs the functions above in a Playwright frame. */
+const playwrightFrame = (frame) => (fn, arg) => frame.evaluate(call(fn, arg, "window"));
+
 /**
- * The JS heap in use after a forced garbage collection, in bytes, of the renderer that runs `target`:
- * the host page (with the module frame, where they share a site), or the module frame on its own.
+ * Runs the functions above through a bare CDP session, in the main world of the target's page (`win`
+ * names the module's window there): nothing of Playwright's own is loaded into the module's heap.
  */
-async function heapAfterGc(context, target) {
-  const cdp = await context.newCDPSession(target);
-  try {
-    await cdp.send("HeapProfiler.collectGarbage");
-    return (await cdp.send("Runtime.getHeapUsage")).usedSize;
-  } finally {
-    await cdp.detach();
-  }
-}
-
-/** Writes a heap snapshot of the renderer that runs `target` to `path`, for DevTools' Memory panel. */
-async function writeHeapSnapshot(context, target, path) {
-  const cdp = await context.newCDPSession(target);
-  const out = createWriteStream(path);
-  try {
-    cdp.on("HeapProfiler.addHeapSnapshotChunk", ({ chunk }) => out.write(chunk));
-    await cdp.send("HeapProfiler.collectGarbage");
-    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
-  } finally {
-    await cdp.detach();
-    await new Promise((done) => out.end(done));
-  }
-}
-
-/** Waits for the module frame (of any origin) to paint its first cover. */
-async function waitFramedCover(page) {
-  await page.waitForFunction(() => document.querySelector("iframe")?.src, null, {
-    timeout: PAINT_TIMEOUT_MS,
+const cdpWindow = (cdp, win) => async (fn, arg) => {
+  const { result, exceptionDetails } = await cdp.send("Runtime.evaluate", {
+    expression: call(fn, arg, win),
+    awaitPromise: true,
+    returnByValue: true,
   });
-  const deadline = Date.now() + PAINT_TIMEOUT_MS;
-  let frame = framedPage(page);
-  while (!frame && Date.now() < deadline) {
-    await page.waitForTimeout(50);
-    frame = framedPage(page);
-  }
-  if (!frame) throw new Error("no module frame");
-  await frame.waitForFunction(() => window.__bench?.firstCover, null, { timeout: PAINT_TIMEOUT_MS });
-  return frame;
-}
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  return result.value;
+};
 
-/** Scrolls a level of `books` to its end and checks what the host saw and the frame shows at the end. */
-async function runLevel(page, frame, books, label) {
+/** Scrolls a level of `books` to its end through `run` and resolves with what the frame then shows. */
+async function scrollLevel(run, books) {
   // A step is a page, or the load-more footer that comes before it.
   const maxSteps = 2 * Math.ceil(books / PAGE_SIZE) + 10;
-  await frame.evaluate(scrollLevelToEnd, { selector: SCROLLER, quietMs: QUIET_MS, maxSteps });
-  const result = await frame.evaluate(levelEnd, { scroller: SCROLLER, books });
+  await run(scrollLevelToEnd, { selector: SCROLLER, quietMs: QUIET_MS, maxSteps });
+  return run(levelEnd, { selector: SCROLLER, books });
+}
+
+/** Checks what the host saw and the frame showed at the level's end. */
+async function checkLevel(page, result, books, label) {
   const host = await checkHost(page, label);
   const expected = Math.ceil(books / PAGE_SIZE);
   if (host.pageRequests !== expected)
@@ -250,7 +245,7 @@ async function runLevel(page, frame, books, label) {
   if (host.lastMore) fail(`${label}: the scroll stopped before the level's last page`);
   if (result.coversLoaded === 0) fail(`${label}: no cover picture loaded at the end of the level`);
   if (!result.lastTileShown) fail(`${label}: the last book's tile ("${result.lastTitle}") is not on screen`);
-  return { ...result, host };
+  return host;
 }
 
 async function measureDom(browser, books) {
@@ -259,9 +254,11 @@ async function measureDom(browser, books) {
   try {
     await waitFirstCover(opened.page);
     const frame = framedPage(opened.page);
-    await frame.evaluate(sampleDomPeak, SCROLLER);
-    const result = await runLevel(opened.page, frame, books, label);
-    return { ...result, ...opened, frame };
+    const run = playwrightFrame(frame);
+    await run(sampleDomPeak, SCROLLER);
+    const result = await scrollLevel(run, books);
+    const host = await checkLevel(opened.page, result, books, label);
+    return { ...result, host, ...opened, frame };
   } catch (error) {
     fail(`${label}: ${firstLine(error)}`);
     await opened.context.close();
@@ -272,28 +269,71 @@ async function measureDom(browser, books) {
 // ---------------------------------------------------------------------------------------------
 // 2b. JS heap over a whole level
 
+/** The JS heap in use after a forced garbage collection, in bytes, of the renderer `cdp` is attached to. */
+async function heapAfterGc(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+}
+
+/** Writes a heap snapshot of the renderer `cdp` is attached to, for DevTools' Memory panel. */
+async function writeHeapSnapshot(cdp, path) {
+  const out = createWriteStream(path);
+  const write = ({ chunk }) => out.write(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", write);
+  try {
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", write);
+    await new Promise((done) => out.end(done));
+  }
+}
+
+/** Polls `check` every 100 ms until it holds; fails after `timeout` ms with `what`. */
+async function poll(check, timeout, what) {
+  for (const end = Date.now() + timeout; !(await check()); ) {
+    if (Date.now() > end) throw new Error(`${what} within ${timeout / 1000} s`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
 /**
  * One run: the level opened and scrolled to its end, the heaps read at the first cover and at the end.
  * `isolated` serves the module from another site than the host page, so that the module frame's heap
  * is its own and the host page's (which keeps a set of every book shown) is apart; otherwise the two
- * share one heap, as in the other measurements.
+ * share one heap, as in the other measurements. No probe is added and nothing of Playwright's is
+ * evaluated in the module frame, so that the heap holds the module and its document alone.
  */
 async function heapRun(browser, books, isolated, snapshotPath) {
   const label = `JS heap, ${books} books, ${isolated ? "module frame on its own site" : "one site"}`;
   const url = isolated
     ? `${hostUrl(books)}&moduleOrigin=${encodeURIComponent(moduleOrigin)}`
     : hostUrl(books);
-  const { context, page } = await openPage(browser, url, label);
+  const { context, page } = await openBenchPage(browser, url, {
+    label,
+    pictures: { covers },
+    probes: null,
+    waitUntil: "commit",
+  });
   try {
-    const frame = await waitFramedCover(page);
+    await poll(() => framedPage(page) !== undefined, PAINT_TIMEOUT_MS, "no module frame");
+    const frame = framedPage(page);
+    const pageCdp = await context.newCDPSession(page);
+    const frameCdp = isolated ? await context.newCDPSession(frame) : null;
+    const run = isolated
+      ? cdpWindow(frameCdp, "window")
+      : cdpWindow(pageCdp, 'document.querySelector("iframe").contentWindow');
+    await poll(() => run(coverLoaded).catch(() => false), PAINT_TIMEOUT_MS, "no cover painted");
     const read = async () => ({
-      page: await heapAfterGc(context, page),
-      frame: isolated ? await heapAfterGc(context, frame) : null,
+      page: await heapAfterGc(pageCdp),
+      frame: isolated ? await heapAfterGc(frameCdp) : null,
     });
     const start = await read();
-    await runLevel(page, frame, books, label);
+    if (snapshotPath) await writeHeapSnapshot(frameCdp ?? pageCdp, `${snapshotPath}-start.heapsnapshot`);
+    const result = await scrollLevel(run, books);
     const end = await read();
-    if (snapshotPath) await writeHeapSnapshot(context, isolated ? frame : page, snapshotPath);
+    if (snapshotPath) await writeHeapSnapshot(frameCdp ?? pageCdp, `${snapshotPath}-end.heapsnapshot`);
+    await checkLevel(page, result, books, label);
     return { start, end };
   } catch (error) {
     fail(`${label}: ${firstLine(error)}`);
@@ -514,7 +554,9 @@ if (heap?.isolated.length && heap.shared.length) {
       verdict(mbEnd, GOAL_HEAP_MB, " MB"),
   );
   if (process.env.LIBRARY_HEAP_SNAPSHOT)
-    console.log(`   heap snapshot of the module frame at the end: ${process.env.LIBRARY_HEAP_SNAPSHOT}`);
+    console.log(
+      `   heap snapshots of the module frame (first run): ${process.env.LIBRARY_HEAP_SNAPSHOT}-start.heapsnapshot, -end.heapsnapshot`,
+    );
 } else {
   console.log("   not measured");
 }
