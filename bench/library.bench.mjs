@@ -1,5 +1,6 @@
 // Library screen benchmark: first cover painted, DOM size over a long level, and fling smoothness,
 // each against a plain static page. It prints figures; it fails only when something functional breaks.
+import { createWriteStream } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromiumPath } from "../scripts/chromium.mjs";
 import { buildAndServe, checkHost, launchChromium, openBenchPage, PAGE_SIZE } from "./common/browser.mjs";
@@ -24,7 +25,6 @@ const BIG_LEVEL = 10_000;
 const SMALL_LEVEL = 100;
 /** No new page request for this long, after scrolling to the bottom, means the level has ended. */
 const QUIET_MS = 1_500;
-const STEP_TIMEOUT_MS = 10_000;
 /** Where each module fling starts, as a share of the 10,000-book grid's scroll range. */
 const FLING_STARTS = [0.2, 0.35, 0.5, 0.65, 0.8];
 const STATIC_GRID_COVERS = 60;
@@ -32,6 +32,10 @@ const STATIC_GRID_COVERS = 60;
 const GOAL_PAINT_RATIO = 1.5;
 const GOAL_DOM_RATIO = 1.05;
 const GOAL_HEAP_MB = 5;
+/** Heap runs of each kind (module frame on its own site; one site), interleaved. */
+const HEAP_RUNS = Number(process.env.LIBRARY_HEAP_RUNS ?? 5);
+/** LIBRARY_ONLY=heap measures the heap alone. */
+const HEAP_ONLY = process.env.LIBRARY_ONLY === "heap";
 
 // ---------------------------------------------------------------------------------------------
 // Build and serve
@@ -41,6 +45,8 @@ const server = await buildAndServe(
   PAGES.map((name) => join(pagesDir, name)),
 );
 const covers = await makeCovers(180, 216);
+// The same server under another site's name: a module framed from there gets a renderer of its own.
+const moduleOrigin = server.url.replace("//127.0.0.1:", "//localhost:");
 const hostUrl = (books) => `${server.url}/bench/host.html?books=${books}`;
 const staticUrl = (page) => `${server.url}/bench/host.html?page=${page}`;
 
@@ -119,80 +125,127 @@ async function measurePaint(browser) {
 // ---------------------------------------------------------------------------------------------
 // 2. DOM size over a whole level
 
-/**
- * Runs inside the module frame: scrolls the grid to its bottom, waits for the next page to be asked
- * for and to arrive, and again, until no request goes out. A rAF sampler keeps the peak element count.
- */
-function scrollLevelToEnd({ quietMs, stepTimeoutMs, maxSteps }) {
-  const host = window.parent.benchHost;
-  const scroller = document.querySelector('[aria-label="Books"]');
-  if (!scroller) throw new Error("no [aria-label=Books] scroller in the module frame");
-  let peak = 0;
-  let peakCells = 0;
-  let sampling = true;
+const SCROLLER = '[aria-label="Books"]';
+
+// The functions below run on the module frame's window `win`, from a script in that frame or in its
+// host page (where they share an origin); each is sent as its source text, so it uses only its
+// arguments.
+
+/** Keeps the peak element count (and the cells then laid out) at every animation frame on `win.domPeak`. */
+function sampleDomPeak(selector, win) {
+  const peak = { elements: 0, cells: 0, sampling: true };
   const sample = () => {
-    const count = document.querySelectorAll("*").length;
-    if (count > peak) {
-      peak = count;
-      peakCells = scroller.querySelectorAll("[data-index] > *").length;
+    const count = win.document.querySelectorAll("*").length;
+    if (count > peak.elements) {
+      peak.elements = count;
+      peak.cells = win.document.querySelector(selector).querySelectorAll("[data-index] > *").length;
     }
+    if (peak.sampling) win.requestAnimationFrame(sample);
   };
-  const sampler = () => {
-    sample();
-    if (sampling) requestAnimationFrame(sampler);
+  win.requestAnimationFrame(sample);
+  win.domPeak = peak;
+}
+
+/** True once a cover picture has loaded with real pixels. */
+function coverLoaded(_, win) {
+  return [...win.document.querySelectorAll('img[src*="img.bench.test"]')].some(
+    (img) => img.complete && img.naturalWidth > 0,
+  );
+}
+
+/**
+ * Scrolls the grid to its bottom and waits for it to grow (the next page asked for and arrived), and
+ * again, until it stops growing. It reads only the frame, so that it works whether or not the host page
+ * shares the frame's origin; the host's record is checked afterwards.
+ */
+function scrollLevelToEnd({ selector, quietMs, maxSteps }, win) {
+  const scroller = win.document.querySelector(selector);
+  if (!scroller) throw new Error(`no ${selector} scroller in the module frame`);
+  const nextFrame = () => new Promise((done) => win.requestAnimationFrame(() => done()));
+  const until = async (condition, timeout) => {
+    const end = performance.now() + timeout;
+    while (!condition()) {
+      if (performance.now() > end) return false;
+      await nextFrame();
+    }
+    return true;
   };
-  requestAnimationFrame(sampler);
-  const { until } = window.__bench;
   return (async () => {
     let steps = 0;
     let stalls = 0;
-    while (steps < maxSteps) {
-      const requests = host.pageRequests;
+    while (steps < maxSteps && stalls < 3) {
       const height = scroller.scrollHeight;
-      scroller.scrollTop = scroller.scrollHeight;
-      if (!(await until(() => host.pageRequests > requests, quietMs))) {
-        if (!host.lastMore) break;
-        // More books are due but none was asked for: give the grid a few more chances.
-        if (++stalls >= 3) throw new Error(`the grid stopped asking for pages after ${requests} requests`);
-        continue;
-      }
-      const grew = await until(
-        () => host.pageAnswers >= host.pageRequests && scroller.scrollHeight > height,
-        stepTimeoutMs,
-      );
-      if (!grew) throw new Error(`page ${host.pageRequests} was answered but the grid did not grow`);
-      steps++;
-      sample();
+      scroller.scrollTop = height;
+      // A grid that did not grow gets a few more chances before the level counts as ended.
+      if (await until(() => scroller.scrollHeight > height, quietMs)) {
+        steps++;
+        stalls = 0;
+      } else stalls++;
     }
     // The last covers get a moment to arrive before they are counted.
     await until(() => false, 500);
-    sample();
-    sampling = false;
-    const covers = [...scroller.querySelectorAll('img[src*="img.bench.test"]')];
-    const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-    return {
-      peak,
-      peakCells,
-      steps,
-      final: document.querySelectorAll("*").length,
-      atBottom,
-      covers: covers.length,
-      coversLoaded: covers.filter((img) => img.complete && img.naturalWidth > 0).length,
-      lastTitle: `Book ${host.books}`,
-      lastTileShown: scroller.querySelector(`[aria-label="Book ${host.books}"]`) !== null,
-    };
+    return steps;
   })();
 }
 
-/** The page's JS heap in use after a forced garbage collection, in bytes (host page and module frame). */
-async function heapAfterGc(page) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send("HeapProfiler.collectGarbage");
-    return (await cdp.send("Runtime.getHeapUsage")).usedSize;
-  } finally {
-    await cdp.detach();
-  }
+/** What the module frame shows once the level has ended. */
+function levelEnd({ selector, books }, win) {
+  const peak = win.domPeak;
+  if (peak) peak.sampling = false;
+  const scroller = win.document.querySelector(selector);
+  const covers = [...scroller.querySelectorAll('img[src*="img.bench.test"]')];
+  return {
+    peak: peak?.elements ?? 0,
+    peakCells: peak?.cells ?? 0,
+    final: win.document.querySelectorAll("*").length,
+    atBottom: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
+    covers: covers.length,
+    coversLoaded: covers.filter((img) => img.complete && img.naturalWidth > 0).length,
+    lastTitle: `Book ${books}`,
+    // A VIP book's name says so after a comma.
+    lastTileShown: [...scroller.querySelectorAll("[aria-label]")].some(
+      (tile) => tile.ariaLabel.split(",")[0] === `Book ${books}`,
+    ),
+  };
+}
+
+const call = (fn, arg, win) => `(${fn})(${JSON.stringify(arg)}, ${win})`;
+
+/** Runs the functions above in a Playwright frame. */
+const playwrightFrame = (frame) => (fn, arg) => frame.evaluate(call(fn, arg, "window"));
+
+/**
+ * Runs the functions above through a bare CDP session, in the main world of the target's page (`win`
+ * names the module's window there): nothing of Playwright's own is loaded into the module's heap.
+ */
+const cdpWindow = (cdp, win) => async (fn, arg) => {
+  const { result, exceptionDetails } = await cdp.send("Runtime.evaluate", {
+    expression: call(fn, arg, win),
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  return result.value;
+};
+
+/** Scrolls a level of `books` to its end through `run` and resolves with what the frame then shows. */
+async function scrollLevel(run, books) {
+  // A step is a page, or the load-more footer that comes before it.
+  const maxSteps = 2 * Math.ceil(books / PAGE_SIZE) + 10;
+  await run(scrollLevelToEnd, { selector: SCROLLER, quietMs: QUIET_MS, maxSteps });
+  return run(levelEnd, { selector: SCROLLER, books });
+}
+
+/** Checks what the host saw and the frame showed at the level's end. */
+async function checkLevel(page, result, books, label) {
+  const host = await checkHost(page, label);
+  const expected = Math.ceil(books / PAGE_SIZE);
+  if (host.pageRequests !== expected)
+    fail(`${label}: ${host.pageRequests} page requests, expected ${expected}`);
+  if (host.lastMore) fail(`${label}: the scroll stopped before the level's last page`);
+  if (result.coversLoaded === 0) fail(`${label}: no cover picture loaded at the end of the level`);
+  if (!result.lastTileShown) fail(`${label}: the last book's tile ("${result.lastTitle}") is not on screen`);
+  return host;
 }
 
 async function measureDom(browser, books) {
@@ -200,28 +253,108 @@ async function measureDom(browser, books) {
   const opened = await openPage(browser, hostUrl(books), label);
   try {
     await waitFirstCover(opened.page);
-    const heapAtStart = await heapAfterGc(opened.page);
     const frame = framedPage(opened.page);
-    const result = await frame.evaluate(scrollLevelToEnd, {
-      quietMs: QUIET_MS,
-      stepTimeoutMs: STEP_TIMEOUT_MS,
-      maxSteps: Math.ceil(books / PAGE_SIZE) + 10,
-    });
-    const host = await checkHost(opened.page, label);
-    const expected = Math.ceil(books / PAGE_SIZE);
-    if (host.pageRequests !== expected)
-      fail(`${label}: ${host.pageRequests} page requests, expected ${expected}`);
-    if (host.lastMore) fail(`${label}: the scroll stopped before the level's last page`);
-    if (result.coversLoaded === 0) fail(`${label}: no cover picture loaded at the end of the level`);
-    if (!result.lastTileShown)
-      fail(`${label}: the last book's tile ("${result.lastTitle}") is not on screen`);
-    const heapAtEnd = await heapAfterGc(opened.page);
-    return { ...result, host, ...opened, frame, heapAtStart, heapAtEnd };
+    const run = playwrightFrame(frame);
+    await run(sampleDomPeak, SCROLLER);
+    const result = await scrollLevel(run, books);
+    const host = await checkLevel(opened.page, result, books, label);
+    return { ...result, host, ...opened, frame };
   } catch (error) {
     fail(`${label}: ${firstLine(error)}`);
     await opened.context.close();
     return null;
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// 2b. JS heap over a whole level
+
+/** The JS heap in use after a forced garbage collection, in bytes, of the renderer `cdp` is attached to. */
+async function heapAfterGc(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+}
+
+/** Writes a heap snapshot of the renderer `cdp` is attached to, for DevTools' Memory panel. */
+async function writeHeapSnapshot(cdp, path) {
+  const out = createWriteStream(path);
+  const write = ({ chunk }) => out.write(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", write);
+  try {
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", write);
+    await new Promise((done) => out.end(done));
+  }
+}
+
+/** Polls `check` every 100 ms until it holds; fails after `timeout` ms with `what`. */
+async function poll(check, timeout, what) {
+  for (const end = Date.now() + timeout; !(await check()); ) {
+    if (Date.now() > end) throw new Error(`${what} within ${timeout / 1000} s`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+/**
+ * One run: the level opened and scrolled to its end, the heaps read at the first cover and at the end.
+ * `isolated` serves the module from another site than the host page, so that the module frame's heap
+ * is its own and the host page's (which keeps a set of every book shown) is apart; otherwise the two
+ * share one heap, as in the other measurements. No probe is added and nothing of Playwright's is
+ * evaluated in the module frame, so that the heap holds the module and its document alone.
+ */
+async function heapRun(browser, books, isolated, snapshotPath) {
+  const label = `JS heap, ${books} books, ${isolated ? "module frame on its own site" : "one site"}`;
+  const url = isolated
+    ? `${hostUrl(books)}&moduleOrigin=${encodeURIComponent(moduleOrigin)}`
+    : hostUrl(books);
+  const { context, page } = await openBenchPage(browser, url, {
+    label,
+    pictures: { covers },
+    probes: null,
+    waitUntil: "commit",
+  });
+  try {
+    await poll(() => framedPage(page) !== undefined, PAINT_TIMEOUT_MS, "no module frame");
+    const frame = framedPage(page);
+    const pageCdp = await context.newCDPSession(page);
+    const frameCdp = isolated ? await context.newCDPSession(frame) : null;
+    const run = isolated
+      ? cdpWindow(frameCdp, "window")
+      : cdpWindow(pageCdp, 'document.querySelector("iframe").contentWindow');
+    await poll(() => run(coverLoaded).catch(() => false), PAINT_TIMEOUT_MS, "no cover painted");
+    const read = async () => ({
+      page: await heapAfterGc(pageCdp),
+      frame: isolated ? await heapAfterGc(frameCdp) : null,
+    });
+    const start = await read();
+    if (snapshotPath) await writeHeapSnapshot(frameCdp ?? pageCdp, `${snapshotPath}-start.heapsnapshot`);
+    const result = await scrollLevel(run, books);
+    const end = await read();
+    if (snapshotPath) await writeHeapSnapshot(frameCdp ?? pageCdp, `${snapshotPath}-end.heapsnapshot`);
+    await checkLevel(page, result, books, label);
+    return { start, end };
+  } catch (error) {
+    fail(`${label}: ${firstLine(error)}`);
+    return null;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Interleaved runs of both kinds, so that a slow spell of the machine falls on both. */
+async function measureHeap(browser, books) {
+  const isolated = [];
+  const shared = [];
+  for (let run = 0; run < HEAP_RUNS; run++) {
+    const snapshot = run === 0 ? process.env.LIBRARY_HEAP_SNAPSHOT : undefined;
+    const i = await heapRun(browser, books, true, snapshot);
+    const s = await heapRun(browser, books, false);
+    if (i) isolated.push(i);
+    if (s) shared.push(s);
+  }
+  return { isolated, shared };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -296,36 +429,40 @@ async function measureSearch(browser) {
 
 const executablePath = chromiumPath();
 let browser;
-let paint;
+let paint = null;
 let bigDom;
 let smallDom;
 let moduleFling = null;
 let staticFling = null;
 let search = null;
+let heap = null;
 try {
   browser = await launchChromium(executablePath);
-  paint = await measurePaint(browser);
+  if (!HEAP_ONLY) {
+    paint = await measurePaint(browser);
 
-  smallDom = await measureDom(browser, SMALL_LEVEL);
-  await smallDom?.context.close();
-  bigDom = await measureDom(browser, BIG_LEVEL);
-  if (bigDom) {
-    // The module's flings run through the 10,000 books that the scroll above has loaded.
-    let grid = null;
-    try {
-      grid = await openStaticGrid(browser);
-      const moduleSide = { ...bigDom, label: "fling, module", starts: FLING_STARTS, checkRows: true };
-      const runs = await flingPairs(moduleSide, grid);
-      moduleFling = runs.module;
-      staticFling = runs.static;
-      await checkHost(bigDom.page, "fling, module");
-    } catch (error) {
-      fail(`fling: ${firstLine(error)}`);
+    smallDom = await measureDom(browser, SMALL_LEVEL);
+    await smallDom?.context.close();
+    bigDom = await measureDom(browser, BIG_LEVEL);
+    if (bigDom) {
+      // The module's flings run through the 10,000 books that the scroll above has loaded.
+      let grid = null;
+      try {
+        grid = await openStaticGrid(browser);
+        const moduleSide = { ...bigDom, label: "fling, module", starts: FLING_STARTS, checkRows: true };
+        const runs = await flingPairs(moduleSide, grid);
+        moduleFling = runs.module;
+        staticFling = runs.static;
+        await checkHost(bigDom.page, "fling, module");
+      } catch (error) {
+        fail(`fling: ${firstLine(error)}`);
+      }
+      await grid?.context.close();
+      await bigDom.context.close();
     }
-    await grid?.context.close();
-    await bigDom.context.close();
+    search = await measureSearch(browser);
   }
-  search = await measureSearch(browser);
+  heap = await measureHeap(browser, BIG_LEVEL);
 } finally {
   await browser?.close();
   await server.close();
@@ -340,7 +477,7 @@ console.log("");
 console.log(
   `1. First cover painted, from navigation start; median of ${PAINT_RUNS} runs, fresh context each`,
 );
-if (paint.module.length && paint.plain.length) {
+if (paint?.module.length && paint.plain.length) {
   const at = (runs, key) => ms(median(runs.map((r) => r[key])));
   const m = median(paint.module.map((r) => r.painted));
   const s = median(paint.plain.map((r) => r.painted));
@@ -378,23 +515,6 @@ for (const dom of [smallDom, bigDom]) {
       `loaded, "${dom.lastTitle}" on screen: ${dom.lastTileShown ? "yes" : "no"}`,
   );
 }
-const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MB`;
-console.log("   JS heap in use after a forced GC (HeapProfiler.collectGarbage, Runtime.getHeapUsage):");
-for (const dom of [smallDom, bigDom]) {
-  if (!dom) continue;
-  const per1000 = ((dom.heapAtEnd - dom.heapAtStart) / dom.host.books) * 1000;
-  console.log(
-    `   ${String(dom.host.books).padStart(6)} books: ${mb(dom.heapAtStart)} at the first cover, ` +
-      `${mb(dom.heapAtEnd)} scrolled to the end (${mb(per1000)} more per 1,000 books)`,
-  );
-}
-if (bigDom) {
-  const heap = bigDom.heapAtEnd / 2 ** 20;
-  console.log(
-    `   ${BIG_LEVEL} books scrolled to the end: ${heap.toFixed(2)} MB; goal at most ${GOAL_HEAP_MB} MB: ` +
-      verdict(heap, GOAL_HEAP_MB, " MB"),
-  );
-}
 if (smallDom && bigDom) {
   const ratio = bigDom.peak / smallDom.peak;
   console.log(
@@ -403,6 +523,42 @@ if (smallDom && bigDom) {
   );
 } else {
   console.log("   ratio not measured");
+}
+console.log("");
+
+const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MB`;
+console.log(
+  `2b. JS heap in use after a forced GC (HeapProfiler.collectGarbage, Runtime.getHeapUsage), ${BIG_LEVEL} books ` +
+    `scrolled to the end; median and range of ${HEAP_RUNS} interleaved runs of each kind, fresh context each`,
+);
+const heapLine = (name, runs, pick) => {
+  const figures = (at) => runs.map((r) => pick(r[at]));
+  const spread = (values) =>
+    `${mb(median(values))} (${mb(Math.min(...values))} to ${mb(Math.max(...values))})`;
+  const start = figures("start");
+  const end = figures("end");
+  const per1000 = median(end.map((e, i) => e - start[i])) / (BIG_LEVEL / 1000);
+  console.log(
+    `   ${name}: ${spread(start)} at the first cover, ${spread(end)} at the end ` +
+      `(${mb(per1000)} more per 1,000 books)`,
+  );
+  return median(end);
+};
+if (heap?.isolated.length && heap.shared.length) {
+  const frameEnd = heapLine("module frame on its own site", heap.isolated, (h) => h.frame);
+  heapLine("its host page, apart   ", heap.isolated, (h) => h.page);
+  heapLine("host page and module frame on one site", heap.shared, (h) => h.page);
+  const mbEnd = frameEnd / 2 ** 20;
+  console.log(
+    `   module frame at the end: ${mbEnd.toFixed(2)} MB; goal at most ${GOAL_HEAP_MB} MB: ` +
+      verdict(mbEnd, GOAL_HEAP_MB, " MB"),
+  );
+  if (process.env.LIBRARY_HEAP_SNAPSHOT)
+    console.log(
+      `   heap snapshots of the module frame (first run): ${process.env.LIBRARY_HEAP_SNAPSHOT}-start.heapsnapshot, -end.heapsnapshot`,
+    );
+} else {
+  console.log("   not measured");
 }
 console.log("");
 

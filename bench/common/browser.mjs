@@ -66,10 +66,13 @@ async function routePictures(page, label, { covers, named = {} }) {
   });
 }
 
-/** A fresh context with the common probe (and `probes`), the picture routes and error reporting. */
+/**
+ * A fresh context with the common probe (and `probes`), the picture routes and error reporting;
+ * `probes: null` adds no probe at all.
+ */
 export async function openBenchPage(browser, url, { label, pictures, probes = [], waitUntil }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  for (const path of [PROBE_PATH, ...probes]) await context.addInitScript({ path });
+  for (const path of probes ? [PROBE_PATH, ...probes] : []) await context.addInitScript({ path });
   const page = await context.newPage();
   page.on("pageerror", (error) => fail(`${label}: page error: ${firstLine(error)}`));
   await routePictures(page, label, pictures);

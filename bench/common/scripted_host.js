@@ -7,7 +7,9 @@
 //   userTrack / eventTagLog      -> {"data":{}}; book-shown and page-entered reports are kept
 //   userTrack / log              -> {"data":{}}; the position-coded reports are kept
 //   anything else                -> notImplemented
-// What it saw is kept on `window.benchHost` for the benchmark to read.
+// What it saw is kept on `window.benchHost` for the benchmark to read. With ?moduleOrigin=ORIGIN it
+// frames the module from that origin (the same build, served on another site), so that Chromium's site
+// isolation gives the module frame a renderer, and a JS heap, of its own.
 window.scriptedHost = ({
   entry,
   launchData = "{}",
@@ -18,7 +20,8 @@ window.scriptedHost = ({
 }) => {
   const PAGE_LIMIT = 18;
   const query = new URLSearchParams(location.search);
-  const origin = location.origin;
+  const hostOrigin = location.origin;
+  const moduleOrigin = query.get("moduleOrigin") ?? hostOrigin;
   const frame = document.getElementById("module");
 
   const page = query.get("page");
@@ -51,7 +54,7 @@ window.scriptedHost = ({
   window.benchHost = host;
 
   const malformed = (what, text) => host.malformed.push(`${what}: ${String(text).slice(0, 300)}`);
-  const post = (reply) => frame.contentWindow.postMessage(JSON.stringify(reply), origin);
+  const post = (reply) => frame.contentWindow.postMessage(JSON.stringify(reply), moduleOrigin);
   const answer = (id, response) => post({ id, result: JSON.stringify(response) });
   const isInt = (v) => Number.isSafeInteger(v);
   const count = (key) => {
@@ -175,7 +178,7 @@ window.scriptedHost = ({
   }
 
   function onMessage(event) {
-    if (event.source !== frame.contentWindow || event.origin !== origin) return;
+    if (event.source !== frame.contentWindow || event.origin !== moduleOrigin) return;
     const text = event.data;
     if (typeof text !== "string") return malformed("a message that is not a text", typeof text);
     let message;
@@ -214,7 +217,9 @@ window.scriptedHost = ({
     /** Frames the module's `entry` screen, once the handlers are in place. */
     start() {
       window.addEventListener("message", onMessage);
-      frame.src = `../index.html?entry=${entry}&hostOrigin=${encodeURIComponent(origin)}`;
+      const module = new URL(`../index.html?entry=${entry}`, moduleOrigin + location.pathname);
+      module.searchParams.set("hostOrigin", hostOrigin);
+      frame.src = module.href;
     },
   };
 };
