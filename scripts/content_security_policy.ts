@@ -6,7 +6,7 @@
 // system's. Inline scripts and styles of index.html are written to files of their own, in place,
 // so that the policy needs neither 'unsafe-inline' nor hashes that change with every build.
 import { createHash } from "node:crypto";
-import type { Plugin } from "vite";
+import { minifySync, type Plugin } from "vite";
 
 /** The policy of the shipped index.html, directive by directive. */
 export const MODULE_POLICY: Readonly<Record<string, readonly string[]>> = {
@@ -71,6 +71,13 @@ export function withPolicy(html: string, policy: string): string {
   return html.slice(0, at) + meta + html.slice(at);
 }
 
+const minified = (file: MovedCode): MovedCode => {
+  if (!file.fileName.endsWith(".js")) return file;
+  const { code, errors } = minifySync(file.fileName, file.source);
+  if (errors.length > 0) throw new Error(`${file.fileName} does not minify: ${errors[0]?.message}`);
+  return { ...file, source: code };
+};
+
 /** The plugin. It must come after every other plugin that writes into index.html. */
 export function contentSecurityPolicy(): Plugin {
   let base = "./";
@@ -87,7 +94,8 @@ export function contentSecurityPolicy(): Plugin {
       order: "post",
       handler(html) {
         const moved = moveInlineCode(html, base, assetsDir);
-        pending.push(...moved.files);
+        // Shipped minified, as the rest of the module's code is: these load before the first paint.
+        pending.push(...moved.files.map(minified));
         return withPolicy(moved.html, policyText(MODULE_POLICY));
       },
     },
