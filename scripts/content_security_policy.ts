@@ -38,8 +38,10 @@ const hashed = (name: string, source: string, extension: string): string =>
 
 /**
  * `html` with every inline classic script and style block replaced, where it stood, by a tag that
- * loads the same code from a file under `assetsDir`; `base` prefixes the files' addresses. A script
- * in the head still runs before the parser goes on, and after the style sheets above it.
+ * loads the same code from a file under `assetsDir`; `base` prefixes the files' addresses. The scripts
+ * are deferred: a file would otherwise hold the parser up for its download, which the inline code did
+ * not. They still run in their order, before the module script after them, and after the style
+ * sheets above them.
  */
 export function moveInlineCode(
   html: string,
@@ -55,11 +57,27 @@ export function moveInlineCode(
   const out = html.replace(INLINE_CODE, (_, script: string | undefined, style: string | undefined) =>
     script === undefined
       ? `<link rel="stylesheet" href="${move(style ?? "", "css")}">`
-      : `<script src="${move(script, "js")}"></script>`,
+      : `<script src="${move(script, "js")}" defer></script>`,
   );
   const left = ANY_INLINE.exec(out);
   if (left) throw new Error(`index.html keeps inline code the policy would block: ${left[0]}`);
   return { html: out, files };
+}
+
+const STYLE_SHEET = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
+
+/**
+ * `html` with its style sheets before its first script: a classic script waits only for the style
+ * sheets above it, and the boot code measures text in the module's typeface.
+ */
+export function styleSheetsFirst(html: string): string {
+  const sheets = html.match(STYLE_SHEET) ?? [];
+  const rest = html.replace(STYLE_SHEET, "");
+  const at = rest.search(/[ \t]*<script/);
+  if (at < 0 || sheets.length === 0) return html;
+  return (
+    rest.slice(0, at) + sheets.map((tag) => (tag.endsWith("\n") ? tag : `${tag}\n`)).join("") + rest.slice(at)
+  );
 }
 
 /** `html` with the policy as the first element after its charset, before anything it governs. */
@@ -96,7 +114,7 @@ export function contentSecurityPolicy(): Plugin {
         const moved = moveInlineCode(html, base, assetsDir);
         // Shipped minified, as the rest of the module's code is: these load before the first paint.
         pending.push(...moved.files.map(minified));
-        return withPolicy(moved.html, policyText(MODULE_POLICY));
+        return withPolicy(styleSheetsFirst(moved.html), policyText(MODULE_POLICY));
       },
     },
     // index.html is written in Vite's own bundle step; the files it now names are added after it.
