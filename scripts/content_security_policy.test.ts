@@ -1,11 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  MODULE_POLICY,
-  moveInlineCode,
-  policyText,
-  styleSheetsFirst,
-  withPolicy,
-} from "./content_security_policy.ts";
+import { MODULE_POLICY, moveInlineCode, policyText, withPolicy } from "./content_security_policy.ts";
 
 const page = (head: string) =>
   `<!doctype html>\n<html>\n  <head>\n    <meta charset="utf-8" />\n${head}\n  </head>\n  <body></body>\n</html>`;
@@ -45,18 +39,6 @@ describe("moveInlineCode", () => {
 });
 
 describe("withPolicy", () => {
-  it("puts every style sheet before the first script, keeping their own order", () => {
-    const html = page(
-      `    <script src="./a.js" defer></script>\n    <script type="module" src="./b.js"></script>\n    <link rel="stylesheet" href="./x.css">\n    <link rel="stylesheet" crossorigin href="./y.css">`,
-    );
-    const out = styleSheetsFirst(html);
-    const order = [...out.matchAll(/(?:src|href)="\.\/(\w+\.\w+)"/g)].map((m) => m[1]);
-    expect(order).toEqual(["x.css", "y.css", "a.js", "b.js"]);
-    expect(styleSheetsFirst(page(`<script src="./a.js"></script>`))).toBe(
-      page(`<script src="./a.js"></script>`),
-    );
-  });
-
   it("puts the policy right after the charset, before anything it governs", () => {
     const html = withPolicy(page(`<link rel="stylesheet" href="a.css">`), "default-src 'none'");
     const meta = html.indexOf(`<meta http-equiv="Content-Security-Policy" content="default-src 'none'" />`);

@@ -64,22 +64,6 @@ export function moveInlineCode(
   return { html: out, files };
 }
 
-const STYLE_SHEET = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
-
-/**
- * `html` with its style sheets before its first script: a classic script waits only for the style
- * sheets above it, and the boot code measures text in the module's typeface.
- */
-export function styleSheetsFirst(html: string): string {
-  const sheets = html.match(STYLE_SHEET) ?? [];
-  const rest = html.replace(STYLE_SHEET, "");
-  const at = rest.search(/[ \t]*<script/);
-  if (at < 0 || sheets.length === 0) return html;
-  return (
-    rest.slice(0, at) + sheets.map((tag) => (tag.endsWith("\n") ? tag : `${tag}\n`)).join("") + rest.slice(at)
-  );
-}
-
 /** `html` with the policy as the first element after its charset, before anything it governs. */
 export function withPolicy(html: string, policy: string): string {
   const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
@@ -114,7 +98,7 @@ export function contentSecurityPolicy(): Plugin {
         const moved = moveInlineCode(html, base, assetsDir);
         // Shipped minified, as the rest of the module's code is: these load before the first paint.
         pending.push(...moved.files.map(minified));
-        return withPolicy(styleSheetsFirst(moved.html), policyText(MODULE_POLICY));
+        return withPolicy(moved.html, policyText(MODULE_POLICY));
       },
     },
     // index.html is written in Vite's own bundle step; the files it now names are added after it.
