@@ -113,14 +113,15 @@ test.describe("pages, tabs and title bars", () => {
         await settled(module);
         const tabs = module.getByRole("tab");
         await expect(tabs.nth(1)).toBeVisible();
-        const panels = module.getByRole("tabpanel").first().locator("xpath=..");
-        await tabs.nth(1).click();
-        // One frame after the tap: a glide has only begun, a jump has arrived.
-        const [left, width] = await panels.evaluate(
-          (el) =>
-            new Promise<[number, number]>((resolve) =>
-              requestAnimationFrame(() => resolve([el.scrollLeft, el.clientWidth])),
-            ),
+        // Tapped inside the page, and looked at one frame later: a glide has only begun, a jump has
+        // arrived. From outside, a busy machine can take longer than the glide between the two.
+        const [left, width] = await module.evaluate(
+          () =>
+            new Promise<[number, number]>((resolve) => {
+              const row = document.querySelector('[role="tabpanel"]')?.parentElement;
+              document.querySelectorAll<HTMLElement>('[role="tab"]')[1]?.click();
+              requestAnimationFrame(() => resolve([row?.scrollLeft ?? -1, row?.clientWidth ?? 0]));
+            }),
         );
         expect(left === width).toBe(!animated);
         await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
