@@ -1,13 +1,22 @@
 // Cartoon library benchmark: main-thread time of a swipe to the next tab against the same swipe on a
-// static page of two plain grids of the same covers, and the DOM's size after visiting all 8 tabs
-// against its size after the first. It prints figures; it fails only when something functional breaks.
+// static page of two plain grids of the same covers, the fling of the first tab's grid against the
+// fling of the static page's first grid, and the DOM's size after visiting all 8 tabs against its
+// size after the first. It prints figures; it fails only when something functional breaks.
 import { resolve } from "node:path";
 import { chromiumPath } from "../scripts/chromium.mjs";
 import { staticTabsHtml } from "./cartoons/static_page.mjs";
 import { buildAndServe, checkHost, launchChromium, openBenchPage } from "./common/browser.mjs";
 import { makeCovers } from "./common/covers.mjs";
 import { fail, firstLine, reportFailures } from "./common/failures.mjs";
-import { CPU_SLOWDOWN } from "./common/fling.mjs";
+import {
+  CPU_SLOWDOWN,
+  FLING_PAIRS,
+  flingHeading,
+  flingPairs,
+  longTaskFigures,
+  printFlingSummary,
+  runFigures,
+} from "./common/fling.mjs";
 import { median, ms, verdict } from "./common/stats.mjs";
 
 const TABS = 8;
@@ -151,6 +160,68 @@ async function swipeRuns(browser, url, label, isModule) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Fling of the first tab's grid
+
+const VIDEOS_SCROLLER = '[aria-label="Videos"]';
+/** Where each fling starts, as a share of the grid's scroll range. */
+const FLING_STARTS = [0, 0.3, 0.6];
+
+/** Runs in the frame: one pass down the first grid a screen at a time, so that every cover is fetched once, as on the static page. */
+function fetchEveryCover({ selector, stepTimeoutMs }) {
+  const scroller = document.querySelector(selector);
+  const { nextFrame, until } = window.__bench;
+  return (async () => {
+    for (let top = 0; top < scroller.scrollHeight; top += scroller.clientHeight) {
+      scroller.scrollTop = top;
+      await nextFrame();
+      await until(() => [...scroller.querySelectorAll("img")].every((i) => i.complete), stepTimeoutMs);
+    }
+    scroller.scrollTop = 0;
+  })();
+}
+
+/** A page opened for flings: at full speed, the first grid's covers all fetched once. */
+async function openForFling(browser, url, label, isModule) {
+  const { context, page } = await openBenchPage(browser, url, { label, pictures: { covers } });
+  const frame = await (await page.waitForSelector("iframe")).contentFrame();
+  await frame.waitForSelector(`${VIDEOS_SCROLLER} img[src*="/c/"]`, { timeout: TIMEOUT_MS });
+  if (isModule) await frame.evaluate(fetchEveryCover, { selector: VIDEOS_SCROLLER, stepTimeoutMs: 10_000 });
+  else
+    await frame.waitForFunction(
+      () => [...document.images].every((i) => i.complete && i.naturalWidth > 0),
+      null,
+      { timeout: TIMEOUT_MS * 2 },
+    );
+  return {
+    context,
+    page,
+    frame,
+    label,
+    selector: VIDEOS_SCROLLER,
+    starts: FLING_STARTS,
+    checkRows: isModule,
+  };
+}
+
+async function measureFlings(browser) {
+  let opened = null;
+  let plain = null;
+  try {
+    opened = await openForFling(browser, moduleUrl, `fling, module, ${VIDEOS} videos`, true);
+    plain = await openForFling(browser, staticUrl, `fling, static page, ${VIDEOS} covers`, false);
+    const runs = await flingPairs(opened, plain);
+    await checkHost(opened.page, opened.label);
+    return runs;
+  } catch (error) {
+    fail(`fling: ${firstLine(error)}`);
+    return null;
+  } finally {
+    await plain?.context.close();
+    await opened?.context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
 // DOM size over all tabs
 
 /** Runs in the frame: keeps the peak element count of the document, sampled every frame. */
@@ -220,6 +291,7 @@ let browser;
 const moduleRuns = [];
 const staticRuns = [];
 let dom = null;
+let flings = null;
 try {
   browser = await launchChromium(executablePath);
   // Interleaved, so that a slow spell of the machine falls on both.
@@ -227,6 +299,7 @@ try {
     moduleRuns.push(...(await swipeRuns(browser, moduleUrl, "swipe, module", true)));
     staticRuns.push(...(await swipeRuns(browser, staticUrl, "swipe, static page", false)));
   }
+  flings = await measureFlings(browser);
   dom = await measureDom(browser);
 } finally {
   await browser?.close();
@@ -272,6 +345,23 @@ if (moduleRuns.length && staticRuns.length) {
 } else {
   console.log("   not measured");
 }
+console.log("");
+console.log(
+  `${flingHeading()}${FLING_PAIRS} interleaved pairs on the first tab's grid, from ` +
+    `${FLING_STARTS.map((share) => `${share * 100}%`).join(", ")} of its scroll range in turn`,
+);
+if (flings) {
+  for (const [name, runs] of [
+    ["module     ", flings.module],
+    ["static page", flings.static],
+  ]) {
+    for (const run of runs)
+      console.log(
+        `   ${name} from ${String(run.share * 100).padStart(2)}%: ${runFigures(run)}, ${longTaskFigures(run)}`,
+      );
+  }
+}
+printFlingSummary(flings?.module, flings?.static, "static page");
 console.log("");
 if (dom) {
   const ratio = dom.all / dom.first;

@@ -13,8 +13,9 @@
 // being on the host (from the call's arrival to its answer) or some picture on its way.
 // STARTUP_ANSWER_DELAY_MS=n has the host post every answer n ms late, to show that the share is
 // the module's own: it grows the total, not the share. STARTUP_TRACE=1 also writes a Chromium trace
-// of each entry's first warm run, from the start call to a moment after its first content, to
-// bench/out/startup/trace-ENTRY.json (open it in the browser's performance panel).
+// of each entry's first module run at each speed, from the navigation (or the start call) to a moment
+// after its first content, to bench/out/startup/trace-ENTRY-4x.json (or -1x, -warm; open it in the
+// browser's performance panel); tracing slows the runs it records, so judge no figure of such a run.
 import { spawn } from "node:child_process";
 import { rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -309,6 +310,7 @@ async function run(browser, screen, page, rate, warm = false, trace = null) {
     const cdp = await context.newCDPSession(tab);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     const query = page ? `?page=${page}` : warm ? "?warm=1" : "";
+    if (trace && !warm) await browser.startTracing(tab, { path: trace, categories: TRACE_CATEGORIES });
     await tab.goto(`${server.url}/bench/host.html${query}`, { waitUntil: warm ? "load" : "commit" });
     if (warm) {
       await settled(tab);
@@ -346,10 +348,10 @@ async function run(browser, screen, page, rate, warm = false, trace = null) {
       });
       at -= startAt - origin;
       warmRun = { total: at, waited: covered([...answering, ...pictures], startAt, first) };
-      if (trace) {
-        await tab.waitForTimeout(TRACE_AFTER_MS);
-        await browser.stopTracing();
-      }
+    }
+    if (trace) {
+      await tab.waitForTimeout(TRACE_AFTER_MS);
+      await browser.stopTracing();
     }
     if (!page) {
       const host = await tab.evaluate(() => window.benchHost);
@@ -388,13 +390,18 @@ try {
       const plain = [];
       try {
         for (let i = 0; i < PAIRS; i++) {
+          const trace =
+            TRACE && i === 0
+              ? join(
+                  outDir,
+                  `trace-${nameOf(screen).replace(/\W+/g, "_")}-${WARM ? "warm" : `${rate}x`}.json`,
+                )
+              : null;
           if (WARM) {
-            const trace =
-              TRACE && i === 0 ? join(outDir, `trace-${nameOf(screen).replace(/\W+/g, "_")}.json`) : null;
             module.push(await run(browser, screen, null, rate, true, trace));
             plain.push(await run(browser, screen, null, rate));
           } else {
-            module.push(await run(browser, screen, null, rate));
+            module.push(await run(browser, screen, null, rate, false, trace));
             plain.push(await run(browser, screen, screen.staticPage, rate));
           }
         }

@@ -11,16 +11,19 @@ export const FLING_MS = 3_000;
 export const GOAL_FRAME_RATIO = 1.1;
 export const GOAL_LONGEST_FRAME_MS = 100;
 
+/** The scroll element a fling moves unless its side names another. */
+export const BOOKS_SCROLLER = '[aria-label="Books"]';
+
 /**
- * Runs inside the framed page: for `durationMs`, every animation frame moves the page's own scroll
- * element ([aria-label="Books"]) by `px`, turning back at either end. Moving scrollTop from
+ * Runs inside the framed page: for `durationMs`, every animation frame moves the page's scroll
+ * element `selector` by `px`, turning back at either end. Moving scrollTop from
  * requestAnimationFrame makes each frame carry the main thread's whole reaction to the scroll (scroll
  * event, the virtualizer's new range, Preact render, style, layout, pictures), so a frame that takes
  * too long shows up as a long frame interval. DOM changes are counted only when asked, as the observer
  * costs time of its own.
  */
-function fling({ px, durationMs, countMutations }) {
-  const scroller = document.querySelector('[aria-label="Books"]');
+function fling({ px, durationMs, countMutations, selector }) {
+  const scroller = document.querySelector(selector);
   const firstRow = () => Number(scroller.querySelector("[data-index]")?.getAttribute("data-index") ?? -1);
   let mutations = null;
   let observer = null;
@@ -99,16 +102,21 @@ async function mainThreadMs(cdp) {
 }
 
 /**
- * One side of a comparison: a `page` whose `frame` holds the list to fling, the shares of the scroll
- * range its flings start from (taken in turn), and its checks. With `checkRows`, a virtual list whose
+ * One side of a comparison: a `page` whose `frame` holds the list to fling (the first element that
+ * `selector` matches, BOOKS_SCROLLER by default), the shares of the scroll range its flings start from
+ * (taken in turn), and its checks. With `checkRows`, a virtual list whose
  * first row did not move fails.
  */
 async function flingOnce(side, share) {
   const { page, frame, cdp, label } = side;
-  await frame.evaluate((s) => {
-    const scroller = document.querySelector('[aria-label="Books"]');
-    scroller.scrollTop = s * (scroller.scrollHeight - scroller.clientHeight);
-  }, share);
+  const selector = side.selector ?? BOOKS_SCROLLER;
+  await frame.evaluate(
+    ([s, sel]) => {
+      const scroller = document.querySelector(sel);
+      scroller.scrollTop = s * (scroller.scrollHeight - scroller.clientHeight);
+    },
+    [share, selector],
+  );
   // Let the jump settle: its pictures load and its reports go out before the clock starts.
   await page.waitForTimeout(1_200);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -118,6 +126,7 @@ async function flingOnce(side, share) {
     px: FLING_PX_PER_FRAME,
     durationMs: FLING_MS,
     countMutations: side.countMutations ?? false,
+    selector,
   });
   const busy = (await mainThreadMs(cdp)) - busyBefore;
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
