@@ -39,11 +39,43 @@ describe("ScrollSpeed", () => {
       true,
     ],
     [
-      "slowing down again",
+      "slowing down again for a quarter of a second",
       [
         [0, 1000],
         [40, 1017],
         [50, 1034],
+        [55, 1134],
+        [58, 1234],
+        [60, 1284],
+      ],
+      false,
+    ],
+    [
+      "after one late frame of a fling",
+      [
+        [0, 1000],
+        [40, 1017],
+        [80, 1034],
+        [120, 1051],
+        [160, 1151],
+      ],
+      true,
+    ],
+    [
+      "turning back at its end",
+      [
+        [960, 1000],
+        [1000, 1017],
+        [960, 1034],
+      ],
+      true,
+    ],
+    [
+      "starting again after a pause",
+      [
+        [0, 1000],
+        [40, 1017],
+        [41, 1400],
       ],
       false,
     ],
@@ -59,8 +91,9 @@ describe("ScrollSpeed", () => {
     const loaded: string[] = [];
     speed.whenSlow((go) => loaded.push(`a ${go}`));
     speed.scrolled(80, 1034);
+    speed.scrolled(100, 1084);
     expect(loaded).toEqual([]);
-    speed.scrolled(85, 1051);
+    speed.scrolled(105, 1284);
     expect(loaded).toEqual(["a true"]);
     speed.whenSlow((go) => loaded.push(`b ${go}`));
     expect(loaded).toEqual(["a true", "b true"]);

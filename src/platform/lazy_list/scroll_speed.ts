@@ -2,11 +2,14 @@
  * How fast a list scrolls, for pictures that wait while it flies past: a picture whose tile crosses
  * the screen in a fraction of a second is never seen, and fetching it costs the frames of the fling.
  * Faster than one screen's length per second counts as fast; a picture asked for meanwhile is fetched
- * as soon as the list slows down or stops.
+ * as soon as the list slows down or stops. The speed is the distance scrolled over the last quarter
+ * of a second, not between the last two scroll events: one late frame on a busy phone, whose event
+ * then comes long after the one before, would otherwise read as the list slowing down, and every
+ * waiting picture would be fetched in the middle of the fling, making the next frame late as well.
  */
 export class ScrollSpeed {
-  private lastOffset = 0;
-  private lastTime = Number.NEGATIVE_INFINITY;
+  /** The scroll events of the last `windowMs`, and the one before them: [offset, time] each. */
+  private readonly events: [number, number][] = [];
   private fast = false;
   private rest: ReturnType<typeof setTimeout> | undefined;
   private readonly waiting = new Set<(go: boolean) => void>();
@@ -16,6 +19,8 @@ export class ScrollSpeed {
     private readonly fastSpeed: number,
     /** A list that sends no scroll event for this long has stopped. */
     private readonly restMs = 100,
+    /** The time the speed is measured over, in milliseconds. */
+    private readonly windowMs = 250,
   ) {}
 
   get isFast(): boolean {
@@ -24,10 +29,19 @@ export class ScrollSpeed {
 
   /** A scroll event: the list is at `offset` at `time` (milliseconds). */
   scrolled(offset: number, time: number): void {
-    const elapsed = time - this.lastTime;
-    const speed = elapsed > 0 ? Math.abs(offset - this.lastOffset) / elapsed : 0;
-    this.lastOffset = offset;
-    this.lastTime = time;
+    const events = this.events;
+    // An event a whole window after the one before starts a new scroll, measured from itself.
+    if (time - (events[events.length - 1]?.[1] ?? Number.NEGATIVE_INFINITY) >= this.windowMs)
+      events.length = 0;
+    events.push([offset, time]);
+    // Measured from the last event at or before the window's start.
+    while (events.length > 2 && (events[1]?.[1] ?? time) <= time - this.windowMs) events.shift();
+    // The path, not the net distance: a list that turned back at its end has still moved.
+    let distance = 0;
+    for (let i = 1; i < events.length; i++)
+      distance += Math.abs((events[i]?.[0] ?? 0) - (events[i - 1]?.[0] ?? 0));
+    const elapsed = time - (events[0]?.[1] ?? time);
+    const speed = elapsed > 0 ? distance / elapsed : 0;
     clearTimeout(this.rest);
     this.fast = speed > this.fastSpeed;
     if (this.fast) this.rest = setTimeout(() => this.settle(), this.restMs);
@@ -48,6 +62,8 @@ export class ScrollSpeed {
 
   private settle(): void {
     this.fast = false;
+    // A scroll that starts after a rest is measured from its own first event.
+    this.events.length = 0;
     this.flush();
   }
 
