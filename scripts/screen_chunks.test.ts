@@ -17,7 +17,7 @@ describe("chunkName", () => {
     ["/p/src/pages/publisher_book_list_view.module.css", "publisher"],
     ["/p/src/platform/lazy_list/lazy_grid.tsx", "kit"],
     ["/p/src/widget/bv_pic_book_widget.tsx", "kit"],
-    ["/p/node_modules/rxjs/dist/esm5/index.js", "kit"],
+    ["/p/node_modules/@tanstack/virtual-core/dist/esm/index.js", "kit"],
     ["/p/src/constructor/x.ts", "kit"],
     ["C:\\p\\src\\cartoon\\cartoon_ip_page.tsx", "cartoon"],
     ["/p/src/self_test/self_test_entry.tsx", "self_test"],

@@ -1,17 +1,4 @@
-import {
-  catchError,
-  concatMap,
-  debounceTime,
-  defer,
-  EMPTY,
-  from,
-  map,
-  type Observable,
-  type ObservableInput,
-  of,
-  Subject,
-  type Subscription,
-} from "rxjs";
+import { Debouncer } from "../base_kit/timing/debouncer";
 import { CrashReporter } from "../platform/crash_reporter";
 import { isJsonMap } from "../platform/json/json_codec";
 import { type Int64, JsonTypeError } from "../platform/json/json_read";
@@ -27,7 +14,7 @@ export const EVENT_DEBOUNCE_MS = 500;
 
 export interface AchievementHomeBlocOptions {
   /** Asks for the page at `offset`; the list request through `BVHttp` unless a test gives its own. */
-  fetch?: (owner: Int64, offset: Int64) => ObservableInput<BVResponse>;
+  fetch?: (owner: Int64, offset: Int64) => Promise<BVResponse>;
   /** Where an answer that cannot be read goes; the crash channel unless a test gives its own. */
   reportError?: (error: unknown) => void;
 }
@@ -46,76 +33,110 @@ export class AchievementHomeBloc {
   private current = AchievementHomeState.initial;
   private published = false;
   private closed = false;
-  private readonly events = new Subject<AchievementHomeEvent>();
-  private readonly output = new Subject<AchievementHomeState>();
-  private readonly processing: Subscription;
-  private readonly fetch: (owner: Int64, offset: Int64) => ObservableInput<BVResponse>;
+  /** A request is out: the events after it wait for its answer. */
+  private waitingForAnswer = false;
+  private readonly intake = new Debouncer<AchievementHomeEvent>(EVENT_DEBOUNCE_MS, (event) =>
+    this.enqueue(event),
+  );
+  private readonly queue: AchievementHomeEvent[] = [];
+  private readonly listeners = new Set<(state: AchievementHomeState) => void>();
+  private readonly fetch: (owner: Int64, offset: Int64) => Promise<BVResponse>;
   private readonly reportError: (error: unknown) => void;
 
   constructor(options: AchievementHomeBlocOptions = {}) {
     this.fetch = options.fetch ?? listRequest;
     this.reportError = options.reportError ?? ((error) => CrashReporter.instance().recordError(error));
-    this.processing = this.events
-      .pipe(
-        debounceTime(EVENT_DEBOUNCE_MS),
-        concatMap((event) => defer(() => this.handle(event))),
-      )
-      .subscribe((state) => this.publish(state));
   }
 
   get state(): AchievementHomeState {
     return this.current;
   }
 
-  /** The states as they are published, in order. */
-  get states(): Observable<AchievementHomeState> {
-    return this.output.asObservable();
+  /** Hears the states as they are published, in order; returns the function that removes it. */
+  addListener(listener: (state: AchievementHomeState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   add(event: AchievementHomeEvent): void {
-    if (!this.closed) this.events.next(event);
+    if (!this.closed) this.intake.add(event);
   }
 
   /** Stops the processing: events still waiting and answers still out are dropped. */
   close(): void {
     this.closed = true;
-    this.processing.unsubscribe();
-    this.output.complete();
+    this.intake.stop();
   }
 
-  private handle(event: AchievementHomeEvent): Observable<AchievementHomeState> {
-    return event.kind === "fetched" ? this.load(this.current) : of(this.unlock(this.current, event));
+  private enqueue(event: AchievementHomeEvent): void {
+    this.queue.push(event);
+    this.handleQueue();
   }
 
-  private load(s: AchievementHomeState): Observable<AchievementHomeState> {
-    if (s.hasReachedMax) return of(s);
+  private handleQueue(): void {
+    while (!this.waitingForAnswer && !this.closed) {
+      const event = this.queue.shift();
+      if (event === undefined) return;
+      if (event.kind === "fetched") this.load(this.current);
+      else this.publish(this.unlock(this.current, event));
+    }
+  }
+
+  private load(s: AchievementHomeState): void {
+    if (s.hasReachedMax) {
+      this.publish(s);
+      return;
+    }
     const offset = s.status === "initial" ? 0 : s.offset;
     const owner = this.owner;
     // Without an owner there is nobody to ask about: an answer with neither data nor error.
-    const answer =
-      owner === undefined || owner === 0 ? of<BVResponse>({}) : defer(() => from(this.fetch(owner, offset)));
-    return answer.pipe(
-      map((response) => {
-        if (response.error || !isJsonMap(response.data)) return s.copyWith({ status: "failure" });
-        const page = readAchievementList(response.data);
-        return s.copyWith({
-          status: "success",
-          items: s.status === "initial" ? page.items : [...s.items, ...page.items],
-          hasReachedMax: !page.more,
-          offset: page.offset,
-          remain: page.remain,
-          totalCount: page.totalCount,
-        });
-      }),
-      catchError((error: unknown) => {
-        // A value of the wrong type is a fault of the service, not a failed load: the state stays.
-        if (error instanceof JsonTypeError) {
-          this.reportError(error);
-          return EMPTY;
-        }
-        return of(s.copyWith({ status: "failure" }));
-      }),
+    if (owner === undefined || owner === 0) {
+      this.answered(s, {});
+      return;
+    }
+    this.waitingForAnswer = true;
+    void this.fetch(owner, offset).then(
+      (response) => this.settle(() => this.answered(s, response)),
+      (error: unknown) => this.settle(() => this.failed(s, error)),
     );
+  }
+
+  /** Applies an answer unless the bloc was closed meanwhile, then goes on with the queue. */
+  private settle(apply: () => void): void {
+    if (this.closed) return;
+    this.waitingForAnswer = false;
+    apply();
+    this.handleQueue();
+  }
+
+  private answered(s: AchievementHomeState, response: BVResponse): void {
+    let next: AchievementHomeState;
+    try {
+      next = this.read(s, response);
+    } catch (error) {
+      this.failed(s, error);
+      return;
+    }
+    this.publish(next);
+  }
+
+  private read(s: AchievementHomeState, response: BVResponse): AchievementHomeState {
+    if (response.error || !isJsonMap(response.data)) return s.copyWith({ status: "failure" });
+    const page = readAchievementList(response.data);
+    return s.copyWith({
+      status: "success",
+      items: s.status === "initial" ? page.items : [...s.items, ...page.items],
+      hasReachedMax: !page.more,
+      offset: page.offset,
+      remain: page.remain,
+      totalCount: page.totalCount,
+    });
+  }
+
+  private failed(s: AchievementHomeState, error: unknown): void {
+    // A value of the wrong type is a fault of the service, not a failed load: the state stays.
+    if (error instanceof JsonTypeError) this.reportError(error);
+    else this.publish(s.copyWith({ status: "failure" }));
   }
 
   private unlock(s: AchievementHomeState, event: AchievementHomeUnlockFetched): AchievementHomeState {
@@ -131,6 +152,6 @@ export class AchievementHomeBloc {
     this.current = state;
     this.published = true;
     console.debug(`picbook: ${state}`);
-    this.output.next(state);
+    for (const listener of [...this.listeners]) listener(state);
   }
 }

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useReducer, useState } from "preact/hooks";
-import { debounceTime, distinctUntilChanged, Subject, type Subscription } from "rxjs";
 import { BVLocale } from "../base_kit/locale/bv_locale";
 import { PagedList } from "../base_kit/paging/paged_list";
+import { Debouncer } from "../base_kit/timing/debouncer";
 import { DataTransmission } from "../data_transmission/data_transmission";
 import { LazyGrid } from "../platform/lazy_list/lazy_grid";
 import { useNavigator } from "../platform/navigator/navigator_context";
@@ -20,9 +20,8 @@ const QUIET_MS = 500;
 /** The search's state: the keyword last searched for and its results, paged 18 at a time. */
 export class PicbookSearchState {
   keyword = "";
-  readonly queries = new Subject<string>();
   readonly results: PagedList<PicbookItem>;
-  private subscription: Subscription | undefined;
+  private intake: Debouncer<string> | undefined;
 
   constructor(onChange: () => void) {
     this.results = new PagedList(
@@ -35,15 +34,23 @@ export class PicbookSearchState {
     );
   }
 
+  /** Text that comes before the start or after the stop is not searched. */
   start(): void {
-    this.subscription = this.queries
-      .pipe(debounceTime(QUIET_MS), distinctUntilChanged())
-      .subscribe((text) => this.onQuery(text));
+    let searched: string | undefined;
+    this.intake = new Debouncer(QUIET_MS, (text) => {
+      if (text === searched) return;
+      searched = text;
+      this.onQuery(text);
+    });
   }
 
   stop(): void {
-    this.subscription?.unsubscribe();
+    this.intake?.stop();
+    this.intake = undefined;
   }
+
+  /** The field's text after each change; searched once the child stops typing, unless unchanged. */
+  readonly query = (text: string): void => this.intake?.add(text);
 
   onQuery(text: string): void {
     this.keyword = text;
@@ -108,7 +115,7 @@ export function PicbookSearchPage() {
   }
   return (
     <div class={styles.page}>
-      <PicbookSearchTitleBar queries={state.queries} onCancel={onCancel} />
+      <PicbookSearchTitleBar onQuery={state.query} onCancel={onCancel} />
       <main class={styles.body}>{body}</main>
     </div>
   );

@@ -18,7 +18,7 @@ const keys = () =>
 
 async function type(state: PicbookSearchState, ...texts: string[]) {
   for (const text of texts) {
-    state.queries.next(text);
+    state.query(text);
     await vi.advanceTimersByTimeAsync(200);
   }
 }

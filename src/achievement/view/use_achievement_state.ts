@@ -5,9 +5,6 @@ import type { AchievementHomeState } from "../../achievement_bloc/achievement_ho
 /** The state machine's current state; the caller is composed again at every published state. */
 export function useAchievementState(bloc: AchievementHomeBloc): AchievementHomeState {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const subscription = bloc.states.subscribe(() => rerender(0));
-    return () => subscription.unsubscribe();
-  }, [bloc]);
+  useEffect(() => bloc.addListener(() => rerender(0)), [bloc]);
   return bloc.state;
 }

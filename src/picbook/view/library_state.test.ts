@@ -46,7 +46,7 @@ describe("level selector", () => {
     vi.useFakeTimers();
     const stream = new LevelStream();
     const seen: number[] = [];
-    stream.levels.subscribe((l) => seen.push(l));
+    stream.addListener((l) => seen.push(l));
     const selector = new LevelSelectorState(stream, () => {});
     selector.start();
     selector.select(0);

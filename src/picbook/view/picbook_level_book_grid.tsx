@@ -1,5 +1,4 @@
 import { useLayoutEffect, useReducer, useState } from "preact/hooks";
-import type { Subscription } from "rxjs";
 import { PagedList } from "../../base_kit/paging/paged_list";
 import { NotifyScrollableViewWrap } from "../../base_kit/widget/notify_scrollable_view_wrap";
 import { PageNames } from "../../native_api_client/analytics_events";
@@ -20,7 +19,7 @@ const PAGE_NAME = PageNames.picbookLibrary;
 export class LevelBookGridState {
   difficulty: number | undefined;
   private built = false;
-  private subscription: Subscription | undefined;
+  private stopListening: (() => void) | undefined;
   readonly controller = new ScrollController();
   readonly customScrollViewWrap = new NotifyScrollableViewWrap((first, last) =>
     this.reportShown(first, last),
@@ -39,11 +38,11 @@ export class LevelBookGridState {
   }
 
   start(levels: LevelStream): void {
-    this.subscription = levels.levels.subscribe((level) => this.onLevel(level));
+    this.stopListening = levels.addListener((level) => this.onLevel(level));
   }
 
   stop(): void {
-    this.subscription?.unsubscribe();
+    this.stopListening?.();
   }
 
   /** The load function exists from the first build on; a level that came before waits for it. */

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from "preact/hooks";
-import type { Subject } from "rxjs";
 import { BVLocale } from "../../base_kit/locale/bv_locale";
 import styles from "./picbook_search_title_bar.module.css";
 
@@ -7,10 +6,11 @@ export const NAV_SEARCH = "assets/imgs/nav_search.png";
 
 /** The search box, which takes the focus at once, and Cancel. */
 export function PicbookSearchTitleBar({
-  queries,
+  onQuery,
   onCancel,
 }: {
-  queries: Subject<string>;
+  /** Takes the field's text after each change; kept the same from render to render. */
+  onQuery: (text: string) => void;
   onCancel: () => void;
 }) {
   const locale = BVLocale.of();
@@ -20,8 +20,8 @@ export function PicbookSearchTitleBar({
     input?.focus();
     // Text put in before the page listened for it (filled at once, as a paste or an autofill would)
     // is searched as if it had been typed.
-    if (input && input.value !== "") queries.next(input.value);
-  }, [queries]);
+    if (input && input.value !== "") onQuery(input.value);
+  }, [onQuery]);
   return (
     <header class={styles.bar}>
       <div class={styles.row}>
@@ -36,7 +36,7 @@ export function PicbookSearchTitleBar({
               autocomplete="off"
               placeholder={locale.text("pic_search_hint")}
               aria-label={locale.text("pic_search_hint")}
-              onInput={(event) => queries.next((event.currentTarget as HTMLInputElement).value)}
+              onInput={(event) => onQuery((event.currentTarget as HTMLInputElement).value)}
             />
           </label>
         </div>

@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import { flush } from "../../testing/manual_clock";
+import { LevelStream } from "./level_stream";
+
+describe("LevelStream", () => {
+  it("delivers after the adding code has returned, and every earlier level to a late listener", async () => {
+    const stream = new LevelStream();
+    const early: number[] = [];
+    stream.addListener((level) => early.push(level));
+    stream.add(1);
+    stream.add(4);
+    expect(early).toEqual([]);
+    const late: number[] = [];
+    stream.addListener((level) => late.push(level));
+    expect(late).toEqual([]);
+    await flush();
+    stream.add(9);
+    await flush();
+    expect([early, late]).toEqual([
+      [1, 4, 9],
+      [1, 4, 9],
+    ]);
+  });
+
+  it("drops what is on its way to a removed listener", async () => {
+    const stream = new LevelStream();
+    stream.add(1);
+    const seen: number[] = [];
+    const remove = stream.addListener((level) => seen.push(level));
+    stream.add(2);
+    remove();
+    stream.add(3);
+    await flush();
+    expect(seen).toEqual([]);
+  });
+});
