@@ -137,7 +137,9 @@ describe("network pictures in a list that flies past", () => {
     const goneImg = gone.container.querySelector("img") as HTMLImageElement;
     expect([kept.hasAttribute("src"), goneImg.hasAttribute("src")]).toEqual([false, false]);
     gone.unmount();
-    speed.scrolled(410, 1034);
+    // Slow over the last quarter of a second.
+    speed.scrolled(405, 1117);
+    speed.scrolled(410, 1267);
     expect([kept.getAttribute("src"), goneImg.hasAttribute("src")]).toEqual([
       "https://x.test/kept.png?x-oss-process=image/format,webp",
       false,
@@ -363,7 +365,9 @@ describe("cross-fade when the picture arrives", () => {
     });
     const picture = container.querySelector("img") as HTMLImageElement;
     if (onScreen !== undefined) watched.report(picture, onScreen);
-    speed.scrolled(410, 1034);
+    // Slow over the last quarter of a second.
+    speed.scrolled(405, 1117);
+    speed.scrolled(410, 1267);
     expect([picture.hasAttribute("data-loaded"), started.length]).toEqual([true, fades]);
     stop();
     list.remove();
