@@ -48,7 +48,7 @@ describe("exact JSON parser", () => {
   ])("refuses %s as JSON.parse does, without quoting the text", (_, text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     expect(() => parseExactJson(text)).toThrow(SyntaxError);
-    expect(() => parseExactJson(text)).toThrow(/^JSON: expected [^"]*at position \d+$/);
+    expect(() => parseExactJson(text)).toThrow(/^JSON: unexpected character at position \d+$/);
     if (/\d{16}/.test(text)) expect(() => decodeJson(text)).toThrow(FormatException);
   });
 
