@@ -1,4 +1,5 @@
-import { parse as parseLossless, stringify as stringifyLossless } from "lossless-json";
+import { parseExactJson } from "./exact_json_parse";
+import { writeExactJson } from "./exact_json_write";
 
 /**
  * A decoded JSON value. Integers beyond +/-(2^53-1) stay exact as bigint; every other number is a
@@ -13,20 +14,13 @@ export class FormatException extends Error {
 }
 
 // 16 digits in a row is the shortest run that can hold an unsafe integer; without one the native
-// parser is exact and several times faster than the lossless one.
+// parser loses nothing and is several times faster than ours.
 const LONG_DIGIT_RUN = /\d{16}/;
-const INTEGER_TEXT = /^-?\d+$/;
-
-function parseNumber(text: string): number | bigint {
-  const n = Number(text);
-  if (Number.isSafeInteger(n) || !INTEGER_TEXT.test(text)) return n;
-  return BigInt(text);
-}
 
 export function decodeJson(text: string): JsonValue {
   try {
     if (!LONG_DIGIT_RUN.test(text)) return JSON.parse(text) as JsonValue;
-    return parseLossless(text, null, parseNumber) as JsonValue;
+    return parseExactJson(text);
   } catch {
     throw new FormatException(`not a JSON text (${text.length} characters)`);
   }
@@ -37,15 +31,11 @@ export function encodeJson(value: unknown): string {
   try {
     return JSON.stringify(value);
   } catch (error) {
-    if (!(error instanceof TypeError) || !containsBigInt(value)) throw error;
-    return stringifyLossless(value) ?? "null";
+    // JSON.stringify refuses a bigint, and a cycle, with a TypeError; the exact writer takes the
+    // one and refuses the other the same way.
+    if (!(error instanceof TypeError)) throw error;
+    return writeExactJson(value) ?? "null";
   }
-}
-
-function containsBigInt(value: unknown): boolean {
-  if (typeof value === "bigint") return true;
-  if (value === null || typeof value !== "object") return false;
-  return Object.values(value).some(containsBigInt);
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
