@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { followScrollSpeed, ScrollSpeed, scrollSpeedAround } from "./scroll_speed";
+import { scrollSpeedAround } from "./list_speeds";
+import { followScrollSpeed, ScrollSpeed } from "./scroll_speed";
 
 afterEach(() => vi.useRealTimers());
 
@@ -135,7 +136,7 @@ describe("followScrollSpeed", () => {
     list.firstElementChild?.append(picture);
     document.body.append(list);
     const stop = followScrollSpeed(list);
-    expect(scrollSpeedAround(picture)?.isFast).toBe(false);
+    expect(scrollSpeedAround(picture)).toBeInstanceOf(ScrollSpeed);
     expect(scrollSpeedAround(list)).toBeUndefined();
     stop();
     expect(scrollSpeedAround(picture)).toBeUndefined();

@@ -1,3 +1,5 @@
+import { type ListSpeed, setListSpeed } from "./list_speeds";
+
 /**
  * How fast a list scrolls, for pictures that wait while it flies past: a picture whose tile crosses
  * the screen in a fraction of a second is never seen, and fetching it costs the frames of the fling.
@@ -7,7 +9,7 @@
  * then comes long after the one before, would otherwise read as the list slowing down, and every
  * waiting picture would be fetched in the middle of the fling, making the next frame late as well.
  */
-export class ScrollSpeed {
+export class ScrollSpeed implements ListSpeed {
   /** The scroll events of the last `windowMs`, and the one before them: [offset, time] each. */
   private readonly events: [number, number][] = [];
   private fast = false;
@@ -76,9 +78,6 @@ export class ScrollSpeed {
   }
 }
 
-// The speed of each list's scrolling element, for the pictures inside it.
-const speeds = new WeakMap<Element, ScrollSpeed>();
-
 /** Follows `element`'s scrolling; the returned function stops following it. */
 export function followScrollSpeed(element: HTMLElement): () => void {
   // A screen's length per second, as it is measured when the list starts.
@@ -87,19 +86,10 @@ export function followScrollSpeed(element: HTMLElement): () => void {
   const onScroll = (event: Event) => speed.scrolled(element.scrollTop, event.timeStamp);
   // Captured, it reads the offset before the list's own handling changes the DOM.
   element.addEventListener("scroll", onScroll, { passive: true, capture: true });
-  speeds.set(element, speed);
+  setListSpeed(element, speed);
   return () => {
     element.removeEventListener("scroll", onScroll, { capture: true });
-    speeds.delete(element);
+    setListSpeed(element, null);
     speed.dispose();
   };
-}
-
-/** The speed of the nearest followed list around `element`, if any. */
-export function scrollSpeedAround(element: Element): ScrollSpeed | undefined {
-  for (let el = element.parentElement; el; el = el.parentElement) {
-    const speed = speeds.get(el);
-    if (speed) return speed;
-  }
-  return undefined;
 }

@@ -1,11 +1,8 @@
 import { fireEvent, render } from "@testing-library/preact";
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  followScrollSpeed,
-  type ScrollSpeed,
-  scrollSpeedAround,
-} from "../../platform/lazy_list/scroll_speed";
+import { scrollSpeedAround } from "../../platform/lazy_list/list_speeds";
+import { followScrollSpeed, type ScrollSpeed } from "../../platform/lazy_list/scroll_speed";
 import { BVImageLoader } from "./bv_image_loader";
 
 const HOST = "://img.example.com";

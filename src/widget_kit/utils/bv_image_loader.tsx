@@ -1,5 +1,5 @@
 import type { CSSProperties, VNode } from "preact";
-import { scrollSpeedAround } from "../../platform/lazy_list/scroll_speed";
+import { scrollSpeedAround } from "../../platform/lazy_list/list_speeds";
 import styles from "./bv_image_loader.module.css";
 import { crossFade, stopWatching, watchArrival } from "./picture_fade";
 
