@@ -317,9 +317,23 @@ async function heapRun(browser, books, isolated, snapshotPath) {
   });
   try {
     await poll(() => framedPage(page) !== undefined, PAINT_TIMEOUT_MS, "no module frame");
-    const frame = framedPage(page);
     const pageCdp = await context.newCDPSession(page);
-    const frameCdp = isolated ? await context.newCDPSession(frame) : null;
+    // The frame has a session of its own only once it has moved to the other site's renderer, which
+    // may come a moment after the frame itself appears.
+    let frameCdp = null;
+    if (isolated)
+      await poll(
+        () =>
+          context.newCDPSession(framedPage(page)).then(
+            (session) => {
+              frameCdp = session;
+              return true;
+            },
+            () => false,
+          ),
+        PAINT_TIMEOUT_MS,
+        "no renderer of its own for the module frame",
+      );
     const run = isolated
       ? cdpWindow(frameCdp, "window")
       : cdpWindow(pageCdp, 'document.querySelector("iframe").contentWindow');
