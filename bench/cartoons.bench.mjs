@@ -1,26 +1,36 @@
-// Cartoon library benchmark: main-thread time of a swipe to the next tab against the same swipe on a
-// static page of two plain grids of the same covers, the fling of the first tab's grid against the
-// fling of the static page's first grid, and the DOM's size after visiting all 8 tabs against its
-// size after the first. It prints figures; it fails only when something functional breaks.
-import { resolve } from "node:path";
+// Cartoon benchmark: main-thread time of a swipe to the next tab against the same swipe on a static
+// page of two plain grids of the same covers, the fling of the first tab's grid against the fling of
+// the static page's first grid, the DOM's size after visiting all 8 tabs against its size after the
+// first, and the fling of a series page of 300 videos against a static page of the same covers in the
+// same geometry. It prints figures; it fails only when something functional breaks.
+// CARTOONS_ONLY=series measures the series page alone. FLING_TRACE=1 also writes a Chromium trace of
+// one fling more on each side of each fling comparison, before its pairs, to
+// bench/out/cartoons/trace-fling-{tab,series}-{module,static}.json.
+import { join, resolve } from "node:path";
 import { chromiumPath } from "../scripts/chromium.mjs";
 import { staticTabsHtml } from "./cartoons/static_page.mjs";
+import { staticSeriesHtml } from "./cartoons/static_series.mjs";
 import { buildAndServe, checkHost, launchChromium, openBenchPage } from "./common/browser.mjs";
-import { makeCovers } from "./common/covers.mjs";
+import { makeCovers, webp } from "./common/covers.mjs";
 import { fail, firstLine, reportFailures } from "./common/failures.mjs";
 import {
   CPU_SLOWDOWN,
   FLING_PAIRS,
+  fetchEveryPicture,
   flingHeading,
   flingPairs,
   longTaskFigures,
   printFlingSummary,
   runFigures,
 } from "./common/fling.mjs";
+import { describeGeometry, geometryMismatch, listGeometry } from "./common/geometry.mjs";
 import { median, ms, verdict } from "./common/stats.mjs";
 
 const TABS = 8;
 const VIDEOS = 200;
+const SERIES_VIDEOS = 300;
+const SERIES_ONLY = process.env.CARTOONS_ONLY === "series";
+const TRACE = process.env.FLING_TRACE === "1";
 /** Page loads of each kind, interleaved; each load swipes `SWIPES` times. */
 const LOADS = 5;
 const SWIPES = 3;
@@ -34,19 +44,38 @@ const GOAL_DOM_RATIO = 2;
 // ---------------------------------------------------------------------------------------------
 // Build and serve
 
-const server = await buildAndServe("cartoons", [resolve(import.meta.dirname, "cartoons/host.js")], {
-  "static_tabs.html": staticTabsHtml(VIDEOS),
-});
-const covers = await makeCovers(320, 240);
+const server = await buildAndServe(
+  "cartoons",
+  [resolve(import.meta.dirname, "cartoons/host.js")],
+  {
+    "static_tabs.html": staticTabsHtml(VIDEOS),
+    "static_series.html": staticSeriesHtml(SERIES_VIDEOS),
+  },
+  { sourcemap: TRACE },
+);
+const tracePath = (name) =>
+  TRACE ? join(import.meta.dirname, "out/cartoons", `trace-fling-${name}.json`) : undefined;
+const pictures = {
+  covers: await makeCovers(320, 240),
+  named: {
+    "/b/series.webp": await webp(`<svg xmlns="http://www.w3.org/2000/svg" width="750" height="470">
+  <rect width="750" height="470" fill="#9fd3f0"/>
+  <circle cx="520" cy="140" r="80" fill="#ffffff"/>
+  <rect y="330" width="750" height="140" fill="#e9f4fb"/>
+</svg>`),
+  },
+};
 const moduleUrl = `${server.url}/bench/host.html?books=${VIDEOS}`;
 const staticUrl = `${server.url}/bench/host.html?page=static_tabs.html`;
+const seriesUrl = `${server.url}/bench/host.html?series=1&books=${SERIES_VIDEOS}`;
+const staticSeriesUrl = `${server.url}/bench/host.html?page=static_series.html`;
 
 // ---------------------------------------------------------------------------------------------
 // Helpers
 
 /** A fresh page with the probe and the picture routes, once the first grid's first cover has loaded. */
 async function openPage(browser, url, label) {
-  const { context, page } = await openBenchPage(browser, url, { label, pictures: { covers } });
+  const { context, page } = await openBenchPage(browser, url, { label, pictures });
   const frame = await (await page.waitForSelector("iframe")).contentFrame();
   await frame.waitForFunction(
     () => {
@@ -166,26 +195,19 @@ const VIDEOS_SCROLLER = '[aria-label="Videos"]';
 /** Where each fling starts, as a share of the grid's scroll range. */
 const FLING_STARTS = [0, 0.3, 0.6];
 
-/** Runs in the frame: one pass down the first grid a screen at a time, so that every cover is fetched once, as on the static page. */
-function fetchEveryCover({ selector, stepTimeoutMs }) {
-  const scroller = document.querySelector(selector);
-  const { nextFrame, until } = window.__bench;
-  return (async () => {
-    for (let top = 0; top < scroller.scrollHeight; top += scroller.clientHeight) {
-      scroller.scrollTop = top;
-      await nextFrame();
-      await until(() => [...scroller.querySelectorAll("img")].every((i) => i.complete), stepTimeoutMs);
-    }
-    scroller.scrollTop = 0;
-  })();
-}
-
-/** A page opened for flings: at full speed, the first grid's covers all fetched once. */
-async function openForFling(browser, url, label, isModule) {
-  const { context, page } = await openBenchPage(browser, url, { label, pictures: { covers } });
+/**
+ * A page opened for flings: at full speed, the grid's covers all fetched once; `fetched` holds the
+ * addresses of the covers fetched over the network.
+ */
+async function openForFling(browser, url, label, isModule, trace) {
+  const { context, page } = await openBenchPage(browser, url, { label, pictures });
+  const fetched = new Set();
+  page.on("request", (request) => {
+    if (request.url().startsWith("https://img.bench.test/c/")) fetched.add(request.url());
+  });
   const frame = await (await page.waitForSelector("iframe")).contentFrame();
   await frame.waitForSelector(`${VIDEOS_SCROLLER} img[src*="/c/"]`, { timeout: TIMEOUT_MS });
-  if (isModule) await frame.evaluate(fetchEveryCover, { selector: VIDEOS_SCROLLER, stepTimeoutMs: 10_000 });
+  if (isModule) await frame.evaluate(fetchEveryPicture, { selector: VIDEOS_SCROLLER, stepTimeoutMs: 10_000 });
   else
     await frame.waitForFunction(
       () => [...document.images].every((i) => i.complete && i.naturalWidth > 0),
@@ -196,24 +218,49 @@ async function openForFling(browser, url, label, isModule) {
     context,
     page,
     frame,
+    fetched,
     label,
     selector: VIDEOS_SCROLLER,
     starts: FLING_STARTS,
     checkRows: isModule,
+    trace,
   };
 }
 
-async function measureFlings(browser) {
+/**
+ * Flings the module's grid at `url` against the static page at `plainUrl`, once the module has fetched
+ * all its `covers`; with `sameGeometry` the static page's grid must stand where the module's does.
+ * `check(host, label)` adds the checks of the page's own wire; `name` names its traces.
+ */
+async function measureFlings(browser, { name, url, plainUrl, what, covers, sameGeometry = false, check }) {
   let opened = null;
   let plain = null;
   try {
-    opened = await openForFling(browser, moduleUrl, `fling, module, ${VIDEOS} videos`, true);
-    plain = await openForFling(browser, staticUrl, `fling, static page, ${VIDEOS} covers`, false);
+    opened = await openForFling(browser, url, `fling, module, ${what}`, true, tracePath(`${name}-module`));
+    if (opened.fetched.size !== covers)
+      fail(`${opened.label}: ${opened.fetched.size} covers fetched before the flings, expected ${covers}`);
+    plain = await openForFling(
+      browser,
+      plainUrl,
+      `fling, static page, ${what}`,
+      false,
+      tracePath(`${name}-static`),
+    );
+    let geometry = null;
+    if (sameGeometry) {
+      const [mine, theirs] = await Promise.all(
+        [opened, plain].map((side) => side.frame.evaluate(listGeometry, VIDEOS_SCROLLER)),
+      );
+      const mismatch = geometryMismatch(mine, theirs);
+      if (mismatch) fail(`${plain.label}: its geometry differs from the module's: ${mismatch}`);
+      else geometry = mine;
+    }
     const runs = await flingPairs(opened, plain);
-    await checkHost(opened.page, opened.label);
-    return runs;
+    const host = await checkHost(opened.page, opened.label);
+    check?.(host, opened.label);
+    return { ...runs, geometry, host, fetched: opened.fetched.size };
   } catch (error) {
-    fail(`fling: ${firstLine(error)}`);
+    fail(`fling, ${what}: ${firstLine(error)}`);
     return null;
   } finally {
     await plain?.context.close();
@@ -286,21 +333,47 @@ async function measureDom(browser) {
 // ---------------------------------------------------------------------------------------------
 // Run
 
+/** The series page asks once, and reports the series once, however far it is scrolled. */
+function checkSeries(host, label) {
+  if (host.pageRequests !== 1) fail(`${label}: ${host.pageRequests} series requests, expected 1`);
+  const reports = host.spmReports.map((r) => JSON.stringify(r?.bizContent));
+  if (reports.length !== 1 || reports[0] !== '{"ip_id":"2001"}')
+    fail(`${label}: series reports ${reports.join(", ") || "none"}, expected one for ip_id 2001`);
+}
+
 const executablePath = chromiumPath();
 let browser;
 const moduleRuns = [];
 const staticRuns = [];
 let dom = null;
 let flings = null;
+let seriesFlings = null;
 try {
   browser = await launchChromium(executablePath);
-  // Interleaved, so that a slow spell of the machine falls on both.
-  for (let load = 0; load < LOADS; load++) {
-    moduleRuns.push(...(await swipeRuns(browser, moduleUrl, "swipe, module", true)));
-    staticRuns.push(...(await swipeRuns(browser, staticUrl, "swipe, static page", false)));
+  if (!SERIES_ONLY) {
+    // Interleaved, so that a slow spell of the machine falls on both.
+    for (let load = 0; load < LOADS; load++) {
+      moduleRuns.push(...(await swipeRuns(browser, moduleUrl, "swipe, module", true)));
+      staticRuns.push(...(await swipeRuns(browser, staticUrl, "swipe, static page", false)));
+    }
+    flings = await measureFlings(browser, {
+      name: "tab",
+      url: moduleUrl,
+      plainUrl: staticUrl,
+      what: `${VIDEOS} videos`,
+      covers: VIDEOS,
+    });
+    dom = await measureDom(browser);
   }
-  flings = await measureFlings(browser);
-  dom = await measureDom(browser);
+  seriesFlings = await measureFlings(browser, {
+    name: "series",
+    url: seriesUrl,
+    plainUrl: staticSeriesUrl,
+    what: `series of ${SERIES_VIDEOS} videos`,
+    covers: SERIES_VIDEOS,
+    sameGeometry: true,
+    check: checkSeries,
+  });
 } finally {
   await browser?.close();
   await server.close();
@@ -309,72 +382,101 @@ try {
 // ---------------------------------------------------------------------------------------------
 // Report
 
-const spread = (runs) => `${ms(Math.min(...runs))} to ${ms(Math.max(...runs))}`;
-console.log(
-  `Cartoon library (entry=cartoonTab, ${TABS} tabs of ${VIDEOS} videos), ${executablePath} headless, ` +
-    `frame 375x812, CPU slowed ${CPU_SLOWDOWN}x`,
-);
-console.log("");
-console.log(
-  `Swipe to the next tab: main-thread task time (Chromium's TaskDuration) over a ${SWIPE_WINDOW_MS} ms ` +
-    `window from the touch, ${LOADS} page loads of ${SWIPES} swipes each`,
-);
-if (moduleRuns.length && staticRuns.length) {
-  const tasks = (runs) => runs.map((run) => run.TaskDuration);
-  console.log(
-    `   module      ${tasks(moduleRuns)
-      .map((v) => v.toFixed(1))
-      .join(", ")} ms`,
-  );
-  console.log(
-    `   static page ${tasks(staticRuns)
-      .map((v) => v.toFixed(1))
-      .join(", ")} ms`,
-  );
-  const m = median(tasks(moduleRuns));
-  const s = median(tasks(staticRuns));
-  console.log(
-    `   median: module ${ms(m)} (spread ${spread(tasks(moduleRuns))}), static ${ms(s)} (spread ${spread(tasks(staticRuns))}); ` +
-      `ratio ${(m / s).toFixed(2)}; goal at most ${GOAL_SWIPE_RATIO}: ${verdict(m / s, GOAL_SWIPE_RATIO)}`,
-  );
-  const parts = (runs) =>
-    PARTS.slice(1)
-      .map((name) => `${name.replace("Duration", "")} ${ms(median(runs.map((run) => run[name])))}`)
-      .join(", ");
-  console.log(`   of which (medians): module ${parts(moduleRuns)}; static ${parts(staticRuns)}`);
-} else {
-  console.log("   not measured");
-}
-console.log("");
-console.log(
-  `${flingHeading()}${FLING_PAIRS} interleaved pairs on the first tab's grid, from ` +
-    `${FLING_STARTS.map((share) => `${share * 100}%`).join(", ")} of its scroll range in turn`,
-);
-if (flings) {
-  for (const [name, runs] of [
-    ["module     ", flings.module],
-    ["static page", flings.static],
-  ]) {
-    for (const run of runs)
-      console.log(
-        `   ${name} from ${String(run.share * 100).padStart(2)}%: ${runFigures(run)}, ${longTaskFigures(run)}`,
-      );
+/** Every run of a fling comparison, then its summary. */
+function printFlings(runs) {
+  if (runs) {
+    for (const [name, list] of [
+      ["module     ", runs.module],
+      ["static page", runs.static],
+    ]) {
+      for (const run of list)
+        console.log(
+          `   ${name} from ${String(run.share * 100).padStart(2)}%: ${runFigures(run)}, ${longTaskFigures(run)}`,
+        );
+    }
   }
+  printFlingSummary(runs?.module, runs?.static, "static page");
 }
-printFlingSummary(flings?.module, flings?.static, "static page");
-console.log("");
-if (dom) {
-  const ratio = dom.all / dom.first;
+
+const spread = (runs) => `${ms(Math.min(...runs))} to ${ms(Math.max(...runs))}`;
+if (!SERIES_ONLY) {
   console.log(
-    `Peak DOM elements: ${dom.first} after the first tab, ${dom.all} after visiting all ${TABS}; ` +
-      `ratio ${ratio.toFixed(2)}; goal at most ${GOAL_DOM_RATIO}: ${verdict(ratio, GOAL_DOM_RATIO)}`,
+    `Cartoon library (entry=cartoonTab, ${TABS} tabs of ${VIDEOS} videos), ${executablePath} headless, ` +
+      `frame 375x812, CPU slowed ${CPU_SLOWDOWN}x`,
   );
+  console.log("");
   console.log(
-    `   ${dom.host.pageRequests} requests (one per tab), ${dom.host.spmReports.length} tab reports` +
-      (dom.host.notImplemented.length
-        ? `; answered notImplemented: ${dom.host.notImplemented.join(", ")}`
-        : ""),
+    `Swipe to the next tab: main-thread task time (Chromium's TaskDuration) over a ${SWIPE_WINDOW_MS} ms ` +
+      `window from the touch, ${LOADS} page loads of ${SWIPES} swipes each`,
+  );
+  if (moduleRuns.length && staticRuns.length) {
+    const tasks = (runs) => runs.map((run) => run.TaskDuration);
+    console.log(
+      `   module      ${tasks(moduleRuns)
+        .map((v) => v.toFixed(1))
+        .join(", ")} ms`,
+    );
+    console.log(
+      `   static page ${tasks(staticRuns)
+        .map((v) => v.toFixed(1))
+        .join(", ")} ms`,
+    );
+    const m = median(tasks(moduleRuns));
+    const s = median(tasks(staticRuns));
+    console.log(
+      `   median: module ${ms(m)} (spread ${spread(tasks(moduleRuns))}), static ${ms(s)} (spread ${spread(tasks(staticRuns))}); ` +
+        `ratio ${(m / s).toFixed(2)}; goal at most ${GOAL_SWIPE_RATIO}: ${verdict(m / s, GOAL_SWIPE_RATIO)}`,
+    );
+    const parts = (runs) =>
+      PARTS.slice(1)
+        .map((name) => `${name.replace("Duration", "")} ${ms(median(runs.map((run) => run[name])))}`)
+        .join(", ");
+    console.log(`   of which (medians): module ${parts(moduleRuns)}; static ${parts(staticRuns)}`);
+  } else {
+    console.log("   not measured");
+  }
+  console.log("");
+  console.log(
+    `${flingHeading()}${FLING_PAIRS} interleaved pairs on the first tab's grid, from ` +
+      `${FLING_STARTS.map((share) => `${share * 100}%`).join(", ")} of its scroll range in turn` +
+      (flings ? `; ${flings.fetched} covers fetched before` : ""),
+  );
+  printFlings(flings);
+  console.log("");
+  if (dom) {
+    const ratio = dom.all / dom.first;
+    console.log(
+      `Peak DOM elements: ${dom.first} after the first tab, ${dom.all} after visiting all ${TABS}; ` +
+        `ratio ${ratio.toFixed(2)}; goal at most ${GOAL_DOM_RATIO}: ${verdict(ratio, GOAL_DOM_RATIO)}`,
+    );
+    console.log(
+      `   ${dom.host.pageRequests} requests (one per tab), ${dom.host.spmReports.length} tab reports` +
+        (dom.host.notImplemented.length
+          ? `; answered notImplemented: ${dom.host.notImplemented.join(", ")}`
+          : ""),
+    );
+  }
+  console.log("");
+}
+
+console.log(
+  `Cartoon series (entry=cartoonIp, tag_id "2001", ${SERIES_VIDEOS} videos), ${executablePath} headless, frame 375x812`,
+);
+if (seriesFlings?.geometry) {
+  console.log(
+    `Geometry of the module's grid, the static page's alike: ${describeGeometry(seriesFlings.geometry, 2)} ` +
+      "(the cover, then the play mark)",
   );
 }
+console.log(
+  `${flingHeading()}${FLING_PAIRS} interleaved pairs on the series grid, from ` +
+    `${FLING_STARTS.map((share) => `${share * 100}%`).join(", ")} of its scroll range in turn` +
+    (seriesFlings
+      ? `; ${seriesFlings.fetched} covers fetched before, ${seriesFlings.host.spmReports.length} series report`
+      : ""),
+);
+printFlings(seriesFlings);
+if (seriesFlings?.host.notImplemented.length)
+  console.log(`   answered notImplemented: ${seriesFlings.host.notImplemented.join(", ")}`);
 
 reportFailures();

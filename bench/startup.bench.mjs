@@ -22,7 +22,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build } from "vite";
 import { chromiumPath } from "../scripts/chromium.mjs";
-import { buildAndServe, launchChromium, VIEWPORT } from "./common/browser.mjs";
+import { buildAndServe, launchChromium, TRACE_CATEGORIES, VIEWPORT } from "./common/browser.mjs";
 import { fail, firstLine, reportFailures } from "./common/failures.mjs";
 import { median, ms, verdict } from "./common/stats.mjs";
 
@@ -44,15 +44,6 @@ const RUN_TIMEOUT_MS = 20_000;
 const RECORD_AFTER_MS = 1_500;
 const ANSWER_DELAY_MS = Number(process.env.STARTUP_ANSWER_DELAY_MS ?? 0);
 const TRACE = process.env.STARTUP_TRACE === "1";
-const TRACE_CATEGORIES = [
-  "devtools.timeline",
-  "disabled-by-default-devtools.timeline",
-  "disabled-by-default-devtools.timeline.frame",
-  "v8.execute",
-  "disabled-by-default-v8.cpu_profiler",
-  "blink.user_timing",
-  "loading",
-];
 /** How long a trace goes on after the first content. */
 const TRACE_AFTER_MS = 300;
 

@@ -7,6 +7,7 @@ import { buildAndServe, checkHost, launchChromium, openBenchPage, PAGE_SIZE } fr
 import { fail, firstLine, reportFailures } from "./common/failures.mjs";
 import {
   FLING_PAIRS,
+  fetchEveryPicture,
   flingHeading,
   flingPairs,
   longTaskFigures,
@@ -39,21 +40,25 @@ const staticUrl = `${server.url}/bench/host.html?page=static_shelves.html`;
 // ---------------------------------------------------------------------------------------------
 // Helpers
 
-/** A fresh context with the probe, the picture routes and error reporting, once a cover is shown. */
+/**
+ * A fresh context with the probe, the picture routes and error reporting, once a cover is shown; it
+ * keeps the addresses of the covers fetched over the network on `fetched`.
+ */
 async function openPage(browser, url, label) {
   const { context, page } = await openBenchPage(browser, url, {
     label,
     pictures: { covers: pictures.covers, named: { "/b/banner.webp": pictures.banner } },
   });
+  const fetched = new Set();
+  page.on("request", (request) => {
+    if (request.url().startsWith("https://img.bench.test/c/")) fetched.add(request.url());
+  });
   const frame = await (await page.waitForSelector("iframe")).contentFrame();
   await frame.waitForSelector('[aria-label="Books"] img[src*="/c/"]', { timeout: TIMEOUT_MS });
-  return { context, page, frame };
+  return { context, page, frame, fetched };
 }
 
-/**
- * Runs in the module frame: scrolls to the bottom until the host has answered the theme's last page,
- * then once through the whole list.
- */
+/** Runs in the module frame: scrolls to the bottom until the host has answered the theme's last page. */
 function loadWholeTheme({ quietMs, stepTimeoutMs, maxSteps }) {
   const host = window.parent.benchHost;
   const scroller = document.querySelector('[aria-label="Books"]');
@@ -66,14 +71,7 @@ function loadWholeTheme({ quietMs, stepTimeoutMs, maxSteps }) {
       await until(() => host.pageAnswers >= host.pageRequests, stepTimeoutMs);
       await nextFrame();
     }
-    // One pass from the top to the end, a screen at a time, so that every cover has been fetched once,
-    // as on the static page, whose covers are all loaded before its flings.
-    for (let top = 0; top < scroller.scrollHeight; top += scroller.clientHeight) {
-      scroller.scrollTop = top;
-      await nextFrame();
-      await until(() => [...scroller.querySelectorAll("img")].every((i) => i.complete), stepTimeoutMs);
-    }
-    return { lastMore: host.lastMore, covers: scroller.querySelectorAll("img").length };
+    return { lastMore: host.lastMore };
   })();
 }
 
@@ -109,6 +107,12 @@ try {
       maxSteps: Math.ceil(BOOKS / PAGE_SIZE) + 10,
     });
     if (loaded.lastMore) fail(`${label}: the theme was not loaded to its end`);
+    await opened.frame.evaluate(fetchEveryPicture, {
+      selector: '[aria-label="Books"]',
+      stepTimeoutMs: 10_000,
+    });
+    loaded.fetched = opened.fetched.size;
+    if (loaded.fetched !== BOOKS) fail(`${label}: ${loaded.fetched} covers fetched, expected ${BOOKS}`);
     plain = await openPage(browser, staticUrl, staticLabel);
     await plain.frame.waitForFunction(
       () => [...document.images].every((i) => i.complete && i.naturalWidth > 0),
@@ -149,7 +153,8 @@ console.log(
 console.log("");
 if (host) {
   console.log(
-    `Loaded: ${host.pageRequests} page requests for ${BOOKS} books, ${host.shownBooks} books reported shown, ` +
+    `Loaded: ${host.pageRequests} page requests for ${BOOKS} books, ${loaded?.fetched} covers fetched, ` +
+      `${host.shownBooks} books reported shown, ` +
       `page report ${JSON.stringify(host.pageReports)}; at the top the title bar's opacity was ` +
       `${fadeAtTop?.opacity} and the back arrow ${fadeAtTop?.tint}`,
   );

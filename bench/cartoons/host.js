@@ -1,18 +1,22 @@
 // The cartoons benchmark's part of the scripted host (common/scripted_host.js): the module's cartoon
 // library (launch argument parent_tag_id "900") of 8 tabs of `books` (query parameter, default 200)
-// generated videos each.
+// generated videos each, or with ?series=1 the module's series page (launch argument tag_id "2001")
+// of `books` videos.
 //   http / post, cartoon list   -> with "parent_tag_id": the tabs and the first tab's videos;
 //                                  with "tag_id": that tab's videos
-// With ?page=static_tabs.html it frames the static page instead.
+//   http / post, series         -> the series and all its videos
+// With ?page=static_tabs.html or static_series.html it frames that static page instead.
 (() => {
   const PARENT = 900;
+  const SERIES = 2001;
   const TABS = 8;
+  const series = new URLSearchParams(location.search).has("series");
   const bench = window.scriptedHost({
-    entry: "cartoonTab",
-    launchData: `{"parent_tag_id":"${PARENT}"}`,
+    entry: series ? "cartoonIp" : "cartoonTab",
+    launchData: series ? `{"tag_id":"${SERIES}"}` : `{"parent_tag_id":"${PARENT}"}`,
     defaultBooks: 200,
     cover: { w: 320, h: 240 },
-    staticPages: ["static_tabs.html"],
+    staticPages: ["static_tabs.html", "static_series.html"],
   });
   if (!bench) return;
   const { host } = bench;
@@ -60,6 +64,39 @@
     if (host.tabRequests[p.tag_id] > 1) host.duplicatePages++;
     host.pageRequests++;
     bench.answer(id, { data: { ent: { media_infos: videosOf(Math.max(0, tab)) } } });
+    host.pageAnswers++;
+  });
+
+  // The whole series comes in one answer: the page asks once.
+  bench.onPost("/ugc/album/multimedia/ip/get", (id, param) => {
+    const p = param?.param ?? {};
+    if (Object.keys(p).join(",") !== "tag_id" || p.tag_id !== SERIES) {
+      host.malformed.push(`series parameters: ${JSON.stringify(p)}`);
+    }
+    if (host.pageRequests > 0) host.duplicatePages++;
+    host.pageRequests++;
+    bench.answer(id, {
+      data: {
+        ent: {
+          media_infos: videosOf(TABS),
+          tag_info: {
+            tag_id: SERIES,
+            title: "Pip the Penguin",
+            cover: "https://img.bench.test/t.webp",
+            descr: "Pip slides, swims and sings his way across the ice with his friends.",
+            parent_tag_id: PARENT,
+            ip_content: {
+              bg_cover: "https://img.bench.test/b/series.webp",
+              bg_color: "#24507A",
+              title: "Pip the Penguin",
+              title_color: "#FFFFFF",
+              desc_color: "#D6E8FF",
+              navigation_style: "light",
+            },
+          },
+        },
+      },
+    });
     host.pageAnswers++;
   });
 

@@ -38,6 +38,17 @@ export async function buildAndServe(name, pages, written = {}, { sourcemap = fal
   return serveDir(outDir);
 }
 
+/** What a benchmark's Chromium trace records: the main thread's tasks, frames and a CPU profile. */
+export const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "v8.execute",
+  "disabled-by-default-v8.cpu_profiler",
+  "blink.user_timing",
+  "loading",
+];
+
 export const launchChromium = (executablePath) =>
   chromium.launch({ executablePath, headless: true, args: chromiumArgs });
 

@@ -1,6 +1,7 @@
 // The fling both browser benchmarks measure, on the module and on a static page of the same covers, in
 // interleaved pairs: a scroller moved a fixed distance every animation frame with the CPU slowed, its
 // frame intervals, the long tasks and long animation frames meanwhile, and the main thread's busy time.
+import { TRACE_CATEGORIES } from "./browser.mjs";
 import { fail } from "./failures.mjs";
 import { median, ms, percentile, verdict } from "./stats.mjs";
 
@@ -79,6 +80,31 @@ function fling({ px, durationMs, countMutations, selector }) {
   });
 }
 
+/**
+ * Runs inside the framed page: one pass down the scroll element `selector` a screen at a time, so that
+ * every picture of the list has been fetched once before its flings, as on a static page whose pictures
+ * all load at the start. A screen is left once each of its pictures has arrived or failed: a network
+ * picture of the module has no address until the list slows down, and a picture without one counts as
+ * complete.
+ */
+export function fetchEveryPicture({ selector, stepTimeoutMs }) {
+  const scroller = document.querySelector(selector);
+  const { nextFrame, until } = window.__bench;
+  const arrived = (img) =>
+    img.complete &&
+    (img.getAttribute("src") ?? "") !== "" &&
+    (img.naturalWidth > 0 || img.hasAttribute("data-failed"));
+  const show = async (top) => {
+    scroller.scrollTop = top;
+    await nextFrame();
+    await until(() => [...scroller.querySelectorAll("img")].every(arrived), stepTimeoutMs);
+  };
+  return (async () => {
+    for (let top = 0; top < scroller.scrollHeight; top += scroller.clientHeight) await show(top);
+    await show(0);
+  })();
+}
+
 /** Entries of `key` ("longTasks", "longFrames") of the host page and the frame within [start, end]. */
 async function entriesIn(page, frame, key, start, end) {
   const lists = await Promise.all([
@@ -105,9 +131,10 @@ async function mainThreadMs(cdp) {
  * One side of a comparison: a `page` whose `frame` holds the list to fling (the first element that
  * `selector` matches, BOOKS_SCROLLER by default), the shares of the scroll range its flings start from
  * (taken in turn), and its checks. With `checkRows`, a virtual list whose
- * first row did not move fails.
+ * first row did not move fails. With `trace`, a file path, the fling is written there as a Chromium
+ * trace.
  */
-async function flingOnce(side, share) {
+async function flingOnce(side, share, trace) {
   const { page, frame, cdp, label } = side;
   const selector = side.selector ?? BOOKS_SCROLLER;
   await frame.evaluate(
@@ -121,6 +148,8 @@ async function flingOnce(side, share) {
   await page.waitForTimeout(1_200);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.waitForTimeout(300);
+  const browser = page.context().browser();
+  if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
   const busyBefore = await mainThreadMs(cdp);
   const run = await frame.evaluate(fling, {
     px: FLING_PX_PER_FRAME,
@@ -130,6 +159,7 @@ async function flingOnce(side, share) {
   });
   const busy = (await mainThreadMs(cdp)) - busyBefore;
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  if (trace) await browser.stopTracing();
   run.share = share;
   run.tasks = (await entriesIn(page, frame, "longTasks", run.start, run.end))?.map((t) => t.duration) ?? null;
   run.longFrames = await entriesIn(page, frame, "longFrames", run.start, run.end);
@@ -150,7 +180,9 @@ export const FLING_PAIRS = 7;
 
 /**
  * `pairs` flings of the module's side and the static side, one of each in turn, so that a busy
- * spell of the machine slows both alike. Each side's page stays open throughout.
+ * spell of the machine slows both alike. Each side's page stays open throughout. A side with `trace`
+ * (a file path) first makes one fling more, from its first start, written there as a Chromium trace:
+ * tracing slows the fling it records, so that one counts in no figure.
  */
 export async function flingPairs(moduleSide, staticSide, pairs = FLING_PAIRS) {
   const sides = [moduleSide, staticSide];
@@ -160,6 +192,7 @@ export async function flingPairs(moduleSide, staticSide, pairs = FLING_PAIRS) {
   }
   const runs = { module: [], static: [] };
   try {
+    for (const side of sides) if (side.trace) await flingOnce(side, side.starts[0], side.trace);
     for (let i = 0; i < pairs; i++) {
       runs.module.push(await flingOnce(moduleSide, moduleSide.starts[i % moduleSide.starts.length]));
       runs.static.push(await flingOnce(staticSide, staticSide.starts[i % staticSide.starts.length]));

@@ -102,29 +102,35 @@ window.scriptedHost = ({
 
   /**
    * Answers a request for a page of the `books` books of one `series`: its parameters must be `keys`
-   * in that order, with a whole offset from 0, the page limit, and whatever `valid` adds; its offset
+   * in that order, with a whole offset from 0, the page `limit`, and whatever `valid` adds; its offset
    * must follow the series' last page (a fresh start from 0 is fine where `restarts`). The answer's
-   * `ent` is `reply(books, next offset, more)`.
+   * `ent` is `reply(books, next offset, more)`, and its `ext`, where the list has one, `ext(books)`.
    */
-  function answerPage(id, param, { what, keys, valid, series = "", restarts = false, makeBook, reply }) {
+  function answerPage(
+    id,
+    param,
+    { what, keys, valid, series = "", restarts = false, limit = PAGE_LIMIT, makeBook, reply, ext },
+  ) {
     host.pageRequests++;
     const p = param?.param;
     const got = p && typeof p === "object" ? Object.keys(p).join(",") : "";
-    if (got !== keys || !isInt(p.offset) || p.offset < 0 || p.limit !== PAGE_LIMIT || !valid(p)) {
+    if (got !== keys || !isInt(p.offset) || p.offset < 0 || p.limit !== limit || !valid(p)) {
       malformed(`${what} parameters`, JSON.stringify(param));
     }
     const offset = isInt(p?.offset) ? Math.max(0, p.offset) : 0;
     const expected = host.nextOffset[series] ?? 0;
     if (offset < expected && !(restarts && offset === 0)) host.duplicatePages++;
     else if (offset > expected) malformed(`${what} offset skips books`, `${offset}, expected ${expected}`);
-    const end = Math.min(books, offset + PAGE_LIMIT);
+    const end = Math.min(books, offset + limit);
     const items = [];
     for (let i = offset; i < end; i++) items.push(makeBook(i));
     const next = Math.max(end, offset);
     const more = next < books;
     host.nextOffset[series] = next;
     host.lastMore = more;
-    answer(id, { data: { ent: reply(items, next, more) } });
+    const data = { ent: reply(items, next, more) };
+    if (ext) data.ext = ext(items);
+    answer(id, { data });
     host.pageAnswers++;
   }
 
