@@ -1,13 +1,11 @@
-import type { Range, Virtualizer } from "@tanstack/virtual-core";
 import type { ComponentChild } from "preact";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { px } from "../px";
 import styles from "./lazy_grid.module.css";
 import { GridRow } from "./lazy_grid_row";
 import { ObservedSize } from "./observed_size";
 import type { ScrollController } from "./scroll_controller";
 import { followScrollSpeed } from "./scroll_speed";
-import { steadyRange } from "./steady_range";
 import { useVirtualizer } from "./use_virtualizer";
 
 export interface Insets {
@@ -87,55 +85,31 @@ export function LazyGrid(props: LazyGridProps) {
   const inner = Math.max(0, width - (padding.left ?? 0) - (padding.right ?? 0));
   const cellWidth = (inner - crossAxisSpacing * (columns - 1)) / columns;
   const fixedRow = childAspectRatio ? cellWidth / childAspectRatio : undefined;
-  const rowCount = Math.ceil(itemCount / columns);
   const rowExtent = fixedRow ?? estimatedRowExtent;
-  const knownExtent = (row: number) => fixedRow ?? rowExtentFor?.(row, width);
-  const measured = fixedRow === undefined && rowExtentFor === undefined;
-
-  // The virtualizer rebuilds every row's position when these functions change: keep them stable and
-  // let them read the latest values.
-  const pitch = fixedRow === undefined ? 0 : fixedRow + mainAxisSpacing;
-  const latest = useRef({ rowExtent, itemKey, columns, knownExtent, pitch, width });
-  latest.current = { rowExtent, itemKey, columns, knownExtent, pitch, width };
-  const viewport = useRef<Virtualizer<HTMLElement, HTMLElement> | null>(null);
+  // A new function only when a height can have changed: the virtualizer lays out every row again.
+  const extentFor = useMemo(
+    () => (rowExtentFor ? (row: number) => rowExtentFor(row, width) : undefined),
+    [rowExtentFor, width],
+  );
+  const keyOf = (row: number) => (itemKey ? itemKey(row * columns) : row);
   const [size] = useState(() => new ObservedSize());
-  const [stable] = useState(() => ({
-    // Handed over once the grid has been measured: the virtualizer measures the element when it gets
-    // it, which mid-render would force a layout.
-    getScrollElement: () => (latest.current.width > 0 ? scroller.current : null),
-    estimateSize: (row: number) => latest.current.knownExtent(row) ?? latest.current.rowExtent,
-    getItemKey: (row: number) => {
-      const { itemKey: key, columns: perRow } = latest.current;
-      return key ? key(row * perRow) : row;
+  const virtualizer = useVirtualizer(
+    {
+      count: Math.ceil(itemCount / columns),
+      fixedExtent: fixedRow,
+      extentFor: fixedRow === undefined ? extentFor : undefined,
+      estimatedExtent: estimatedRowExtent,
+      keyOf,
+      gap: mainAxisSpacing,
+      paddingTop: padding.top ?? 0,
+      headerExtent: headerHeight,
+      overscan: Math.max(1, Math.ceil(cacheExtent / Math.max(1, rowExtent + mainAxisSpacing))),
+      initialOffset,
     },
-    // The viewport's height as last observed: reading the element's would force a layout.
-    rangeExtractor: (range: Range) =>
-      steadyRange(range, viewport.current?.scrollRect?.height ?? 0, latest.current.pitch),
-  }));
-
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: stable.getScrollElement,
-    estimateSize: stable.estimateSize,
-    gap: mainAxisSpacing,
-    paddingStart: padding.top ?? 0,
-    paddingEnd: 0,
-    scrollMargin: headerHeight,
-    overscan: Math.max(1, Math.ceil(cacheExtent / Math.max(1, rowExtent + mainAxisSpacing))),
-    getItemKey: stable.getItemKey,
-    rangeExtractor: stable.rangeExtractor,
-    observeElementRect: size.observeElementRect,
-    initialOffset,
-  });
-  viewport.current = virtualizer;
-
-  // A new width changes every fixed row height.
-  useLayoutEffect(() => {
-    if (fixedRow !== undefined) virtualizer.measure();
-  }, [fixedRow, virtualizer]);
-  useLayoutEffect(() => {
-    if (rowExtentFor !== undefined && width > 0) virtualizer.measure();
-  }, [rowExtentFor, width, virtualizer]);
+    size,
+    scroller,
+  );
+  const measured = virtualizer.isMeasured;
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -168,7 +142,7 @@ export function LazyGrid(props: LazyGridProps) {
     if (opened.current || !el || width === 0) return;
     if (el.scrollHeight - el.clientHeight < initialOffset) return;
     opened.current = true;
-    virtualizer.scrollToOffset(initialOffset);
+    virtualizer.scrollTo(initialOffset);
   });
 
   useEffect(() => {
@@ -176,10 +150,12 @@ export function LazyGrid(props: LazyGridProps) {
     return () => controller?.attach(null);
   }, [controller]);
 
-  const rows = width > 0 ? virtualizer.getVirtualItems() : [];
-  const first = rows.length > 0 ? (rows[0]?.index ?? 0) * columns : 0;
+  const drawn = virtualizer.drawn();
+  const rows = width > 0 ? drawn.rows : [];
+  const firstRow = rows[0];
   const lastRow = rows[rows.length - 1];
-  const last = lastRow ? Math.min(itemCount - 1, lastRow.index * columns + columns - 1) : 0;
+  const first = firstRow === undefined ? 0 : firstRow * columns;
+  const last = lastRow === undefined ? 0 : Math.min(itemCount - 1, lastRow * columns + columns - 1);
 
   useLayoutEffect(() => {
     onLayout?.(first, last);
@@ -198,23 +174,23 @@ export function LazyGrid(props: LazyGridProps) {
         <div
           class={styles.cells}
           style={{
-            height: px(virtualizer.getTotalSize()),
+            height: px(drawn.total),
             marginLeft: px(padding.left ?? 0),
             marginRight: px(padding.right ?? 0),
           }}
         >
           {rows.map((row) => (
             <GridRow
-              key={row.key}
-              index={row.index}
-              top={row.start - headerHeight}
-              height={measured ? undefined : (knownExtent(row.index) ?? rowExtent)}
+              key={keyOf(row)}
+              index={row}
+              top={virtualizer.topOf(row)}
+              height={measured ? undefined : virtualizer.extentOf(row)}
               columns={columns}
-              cells={Math.min(columns, itemCount - row.index * columns)}
+              cells={Math.min(columns, itemCount - row * columns)}
               crossAxisSpacing={crossAxisSpacing}
               buildItem={buildItem}
               itemKey={itemKey}
-              measure={measured ? virtualizer.measureElement : undefined}
+              measure={measured ? virtualizer.measureRow : undefined}
             />
           ))}
         </div>

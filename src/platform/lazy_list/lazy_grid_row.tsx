@@ -1,4 +1,4 @@
-import type { ComponentChild } from "preact";
+import type { ComponentChild, RefCallback } from "preact";
 import { pure } from "../pure_view";
 import { px } from "../px";
 import styles from "./lazy_grid.module.css";
@@ -15,7 +15,8 @@ export interface GridRowProps {
   crossAxisSpacing: number;
   buildItem: (index: number) => ComponentChild;
   itemKey: ((index: number) => string | number | bigint) | undefined;
-  measure: ((element: HTMLElement | null) => void) | undefined;
+  /** The ref of a row measured as it renders. */
+  measure: RefCallback<HTMLElement> | undefined;
 }
 
 function GridRowView({

@@ -1,13 +1,12 @@
-import type { Rect, Virtualizer } from "@tanstack/virtual-core";
 import { describe, expect, it } from "vitest";
-import { ObservedSize } from "./observed_size";
+import { ObservedSize, type Size } from "./observed_size";
 
 describe("ObservedSize", () => {
   it("gives the size at once, then each change once, and nothing after the unsubscribe", () => {
     const size = new ObservedSize();
     size.update(311, 756);
-    const seen: Rect[] = [];
-    const stop = size.observeElementRect({} as Virtualizer<HTMLElement, HTMLElement>, (r) => seen.push(r));
+    const seen: Size[] = [];
+    const stop = size.subscribe((s) => seen.push(s));
     size.update(311, 756);
     size.update(375, 756);
     stop();

@@ -1,28 +1,27 @@
-import type { Rect, Virtualizer } from "@tanstack/virtual-core";
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
 
 /**
- * A scroll element's size as its list last measured it. The virtualizer reads it from
- * here rather than measuring the element itself, which mid-render would force a layout, and rather
- * than with an observer of its own, which, started during another observer's report, would miss the
- * frame.
+ * A scroll element's size as its list last measured it. The list's virtualizer reads it from here
+ * rather than measuring the element itself, which mid-render would force a layout, and rather than
+ * with an observer of its own, which, started during another observer's report, would miss the frame.
  */
 export class ObservedSize {
-  private rect: Rect = { width: 0, height: 0 };
-  private readonly listeners = new Set<(rect: Rect) => void>();
+  private size: Size = { width: 0, height: 0 };
+  private readonly listeners = new Set<(size: Size) => void>();
 
   update(width: number, height: number): void {
-    if (width === this.rect.width && height === this.rect.height) return;
-    this.rect = { width, height };
-    for (const listener of [...this.listeners]) listener(this.rect);
+    if (width === this.size.width && height === this.size.height) return;
+    this.size = { width, height };
+    for (const listener of [...this.listeners]) listener(this.size);
   }
 
-  /** The virtualizer's `observeElementRect`: the size at once, then each change. */
-  readonly observeElementRect = (
-    _instance: Virtualizer<HTMLElement, HTMLElement>,
-    cb: (rect: Rect) => void,
-  ): (() => void) => {
-    cb(this.rect);
-    this.listeners.add(cb);
-    return () => this.listeners.delete(cb);
-  };
+  /** Gives the size at once, then each change; the returned function stops. */
+  subscribe(listener: (size: Size) => void): () => void {
+    listener(this.size);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 }

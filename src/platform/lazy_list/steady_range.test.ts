@@ -1,7 +1,6 @@
-import { defaultRangeExtractor } from "@tanstack/virtual-core";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { steadyRange } from "./steady_range";
+import { steadyRange, usualRange } from "./steady_range";
 
 const range = (startIndex: number, endIndex: number, overscan = 2, count = 100) => ({
   startIndex,
@@ -23,9 +22,15 @@ describe("steady range", () => {
     expect(ends(steadyRange(r, 300, 100))).toEqual(expected);
   });
 
+  it("takes the usual range as the visible rows and the look-ahead, within the list", () => {
+    expect(usualRange(range(10, 12))).toEqual([8, 9, 10, 11, 12, 13, 14]);
+    expect(usualRange(range(0, 2))).toEqual([0, 1, 2, 3, 4]);
+    expect(usualRange(range(98, 99))).toEqual([96, 97, 98, 99]);
+  });
+
   it("falls back to the usual range before the viewport or the row height is known", () => {
-    expect(steadyRange(range(10, 12), 0, 100)).toEqual(defaultRangeExtractor(range(10, 12)));
-    expect(steadyRange(range(10, 12), 300, 0)).toEqual(defaultRangeExtractor(range(10, 12)));
+    expect(steadyRange(range(10, 12), 0, 100)).toEqual(usualRange(range(10, 12)));
+    expect(steadyRange(range(10, 12), 300, 0)).toEqual(usualRange(range(10, 12)));
   });
 
   it("holds the usual range, and changes its two ends only together as the viewport scrolls", () => {
@@ -44,7 +49,7 @@ describe("steady range", () => {
           };
           const before = steadyRange(rangeAt(offset), viewport, pitch);
           const after = steadyRange(rangeAt(offset + 1), viewport, pitch);
-          expect(before).toEqual(expect.arrayContaining(defaultRangeExtractor(rangeAt(offset))));
+          expect(before).toEqual(expect.arrayContaining(usualRange(rangeAt(offset))));
           const [first, last] = ends(before);
           const [nextFirst, nextLast] = ends(after);
           // Away from the list's ends, the window keeps its length: both ends move, or neither.

@@ -1,48 +1,23 @@
-import {
-  elementScroll,
-  observeElementOffset,
-  observeElementRect,
-  Virtualizer,
-  type VirtualizerOptions,
-} from "@tanstack/virtual-core";
+import type { RefObject } from "preact";
 import { useLayoutEffect, useReducer, useState } from "preact/hooks";
-
-type Options = Omit<
-  VirtualizerOptions<HTMLElement, HTMLElement>,
-  "observeElementRect" | "observeElementOffset" | "scrollToFn"
-> &
-  Partial<Pick<VirtualizerOptions<HTMLElement, HTMLElement>, "observeElementRect">>;
-
-/** What the caller draws from a virtualizer: the rows it lays out and the height they take. */
-const drawnFrom = (instance: Virtualizer<HTMLElement, HTMLElement>) => {
-  const rows = instance.getVirtualIndexes();
-  return `${rows[0]}:${rows.length}:${instance.getTotalSize()}`;
-};
+import type { ObservedSize } from "./observed_size";
+import { type RowLayout, RowVirtualizer } from "./row_virtualizer";
 
 /**
- * A TanStack virtualizer bound to a Preact component: it re-renders the caller when the rows it lays
- * out move or their height changes. The virtualizer also reports every new visible edge and the end
- * of every scroll, which change none of them; drawing the list again for those would cost a render in
- * the frames of a fling (where a scripted scroll ends at every frame).
+ * A row virtualizer bound to a Preact component and its scroll element: the component renders again
+ * only when the rows it draws, their positions or their height change, not at every scroll event.
  */
-export function useVirtualizer(options: Options): Virtualizer<HTMLElement, HTMLElement> {
+export function useVirtualizer(
+  layout: RowLayout,
+  size: ObservedSize,
+  scroller: RefObject<HTMLElement | null>,
+): RowVirtualizer {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [drawn] = useState(() => ({ rows: "" }));
-  const full: VirtualizerOptions<HTMLElement, HTMLElement> = {
-    observeElementRect,
-    observeElementOffset,
-    scrollToFn: elementScroll,
-    ...options,
-    onChange: (instance, sync) => {
-      if (drawnFrom(instance) !== drawn.rows) rerender(0);
-      options.onChange?.(instance, sync);
-    },
-  };
-  const [instance] = useState(() => new Virtualizer(full));
-  instance.setOptions(full);
-  // What this render lays out, read as the caller reads it.
-  drawn.rows = drawnFrom(instance);
-  useLayoutEffect(() => instance._didMount(), [instance]);
-  useLayoutEffect(() => instance._willUpdate());
-  return instance;
+  const [virtualizer] = useState(() => new RowVirtualizer(layout, size, () => rerender(0)));
+  virtualizer.setLayout(layout);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    return element ? virtualizer.attach(element) : undefined;
+  }, [virtualizer, scroller]);
+  return virtualizer;
 }
