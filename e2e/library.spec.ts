@@ -82,7 +82,8 @@ test("covers wait while the grid flies past, and those on screen arrive once it 
   await page.waitForTimeout(500);
   // A fling as a script drives one: at least 120 points a frame, and 4 points a millisecond
   // however far apart a busy machine puts the frames, so it is fast throughout; at its last
-  // frame, the tiles that came in meanwhile hold no picture yet.
+  // frame, the tiles that came in meanwhile hold no picture yet. It ends at the level's end, where
+  // a busy machine's far-apart frames take it sooner: a list that stays there has come to rest.
   const fling = await books(module).evaluate(
     (el) =>
       new Promise<{ tiles: number; waiting: number }>((done) => {
@@ -91,7 +92,8 @@ test("covers wait while the grid flies past, and those on screen arrive once it 
         const step = (now: number) => {
           el.scrollTop += Math.max(120, (now - last) * 4);
           last = now;
-          if (++frames < 20) return requestAnimationFrame(step);
+          const atEnd = el.scrollTop >= el.scrollHeight - el.clientHeight - 1;
+          if (++frames < 20 && !atEnd) return requestAnimationFrame(step);
           const pictures = [...el.querySelectorAll("img[data-src]")];
           done({
             tiles: pictures.length,
