@@ -41,7 +41,8 @@ describe("exact JSON parser against JSON.parse", () => {
     const shortRuns = jsonText({ longRuns: false });
     const texts = fc.oneof(
       shortRuns.map(({ text }) => text),
-      mutated(shortRuns),
+      // Taking a point out of a number, or putting a digit in, can join two runs into a long one.
+      mutated(shortRuns).filter((text) => !/\d{16}/.test(text)),
       fc.string({ maxLength: 12 }),
     );
     fc.assert(
