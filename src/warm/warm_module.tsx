@@ -6,8 +6,12 @@ import type { JsonValue } from "../platform/json/json_codec";
 import { AppLifecycle, setPopRouteHandler, setStartHandler } from "../platform/lifecycle";
 import { PlatformException } from "../platform/method_channel/exceptions";
 import { connect, prepare, START_REFUSED } from "../run_app";
+import { layOutGlyphSample } from "./glyph_sample";
 import { pageCode } from "./page_code";
 import { readStartArgs } from "./start_args";
+
+/** Common Chinese characters, laid out ahead so that the system's fallback font is found before a screen opens. */
+const CHINESE_SAMPLE = "你好的一是";
 
 /**
  * A module loaded ahead of its screen (`entry=warm`): it has its code and the host's strings and
@@ -26,6 +30,8 @@ export class WarmModule {
     this.strings = loadHostStrings();
     // A chunk that fails to load fails again when its route asks, which then shows the error page.
     this.code = Promise.allSettled(Object.values(pageCode).map((load) => load()));
+    // Once the code is in, while nothing is shown: the books' and videos' titles are often Chinese.
+    void this.code.then(() => layOutGlyphSample(document, CHINESE_SAMPLE));
     setEngineClosedHandler(() => this.close());
   }
 
