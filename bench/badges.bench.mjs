@@ -14,9 +14,9 @@ import {
   fetchEveryPicture,
   flingHeading,
   flingPairs,
-  longTaskFigures,
+  printFlingRuns,
   printFlingSummary,
-  runFigures,
+  startShares,
 } from "./common/fling.mjs";
 import { describeGeometry, geometryMismatch, listGeometry } from "./common/geometry.mjs";
 
@@ -178,18 +178,10 @@ if (geometry) {
 }
 console.log("");
 console.log(
-  `${flingHeading()}${FLING_PAIRS} interleaved pairs, from ${FLING_STARTS.map((s) => `${s * 100}%`).join(", ")} of the scroll range in turn`,
+  `${flingHeading()}${FLING_PAIRS} interleaved pairs, from ${startShares(FLING_STARTS)} of the scroll range in turn`,
 );
-const describe = (name, runs) => {
-  for (const run of runs) {
-    console.log(
-      `   ${name} from ${String(run.share * 100).padStart(2)}%: ${runFigures(run)} ` +
-        `(${Math.round(run.from)} -> ${Math.round(run.to)}), ${longTaskFigures(run)}`,
-    );
-  }
-};
-if (moduleRuns) describe("module     ", moduleRuns);
-if (staticRuns) describe("static page", staticRuns);
+printFlingRuns("module     ", moduleRuns);
+printFlingRuns("static page", staticRuns);
 printFlingSummary(moduleRuns, staticRuns, "static page");
 if (host?.notImplemented.length) console.log(`\nanswered notImplemented: ${host.notImplemented.join(", ")}`);
 

@@ -19,9 +19,9 @@ import {
   fetchEveryPicture,
   flingHeading,
   flingPairs,
-  longTaskFigures,
+  printFlingRuns,
   printFlingSummary,
-  runFigures,
+  startShares,
 } from "./common/fling.mjs";
 import { describeGeometry, geometryMismatch, listGeometry } from "./common/geometry.mjs";
 import { median, ms, verdict } from "./common/stats.mjs";
@@ -384,17 +384,8 @@ try {
 
 /** Every run of a fling comparison, then its summary. */
 function printFlings(runs) {
-  if (runs) {
-    for (const [name, list] of [
-      ["module     ", runs.module],
-      ["static page", runs.static],
-    ]) {
-      for (const run of list)
-        console.log(
-          `   ${name} from ${String(run.share * 100).padStart(2)}%: ${runFigures(run)}, ${longTaskFigures(run)}`,
-        );
-    }
-  }
+  printFlingRuns("module     ", runs?.module);
+  printFlingRuns("static page", runs?.static);
   printFlingSummary(runs?.module, runs?.static, "static page");
 }
 
@@ -438,7 +429,7 @@ if (!SERIES_ONLY) {
   console.log("");
   console.log(
     `${flingHeading()}${FLING_PAIRS} interleaved pairs on the first tab's grid, from ` +
-      `${FLING_STARTS.map((share) => `${share * 100}%`).join(", ")} of its scroll range in turn` +
+      `${startShares(FLING_STARTS)} of its scroll range in turn` +
       (flings ? `; ${flings.fetched} covers fetched before` : ""),
   );
   printFlings(flings);
@@ -470,7 +461,7 @@ if (seriesFlings?.geometry) {
 }
 console.log(
   `${flingHeading()}${FLING_PAIRS} interleaved pairs on the series grid, from ` +
-    `${FLING_STARTS.map((share) => `${share * 100}%`).join(", ")} of its scroll range in turn` +
+    `${startShares(FLING_STARTS)} of its scroll range in turn` +
     (seriesFlings
       ? `; ${seriesFlings.fetched} covers fetched before, ${seriesFlings.host.spmReports.length} series report`
       : ""),

@@ -24,6 +24,7 @@ import { build } from "vite";
 import { chromiumPath } from "../scripts/chromium.mjs";
 import { buildAndServe, launchChromium, TRACE_CATEGORIES, VIEWPORT } from "./common/browser.mjs";
 import { fail, firstLine, reportFailures } from "./common/failures.mjs";
+import { staticPage } from "./common/static_page.mjs";
 import { median, ms, verdict } from "./common/stats.mjs";
 
 const root = resolve(import.meta.dirname, "..");
@@ -208,7 +209,7 @@ async function record(browser, target) {
 }
 
 /** The static page of a recorded screen: its first content alone, where the screen shows it. */
-function staticPage({ mode, content }) {
+function firstContentPage({ mode, content }) {
   const { left, top, width, height } = content.rect;
   const place = `position:absolute;left:${left}px;top:${top}px;width:${width}px;height:${height}px;margin:0`;
   const body =
@@ -217,23 +218,12 @@ function staticPage({ mode, content }) {
       : `<p style="${place};font:${content.font};color:${content.color};white-space:nowrap">${content.text
           .replaceAll("&", "&amp;")
           .replaceAll("<", "&lt;")}</p>`;
-  return `<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>First content</title>
-    <link rel="icon" href="data:," />
-    <style>
-      :root { font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "PingFang SC", sans-serif; }
-      html, body { margin: 0; background: #ffffff; }
-    </style>
-  </head>
-  <body>
-    ${body}
-  </body>
-</html>
-`;
+  return staticPage({
+    title: "First content",
+    style: `      :root { font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "PingFang SC", sans-serif; }
+      html, body { margin: 0; background: #ffffff; }`,
+    body: `    ${body}`,
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -368,7 +358,7 @@ try {
     try {
       const screen = await record(browser, target);
       screen.staticPage = `static_${screens.length}.html`;
-      await writeFile(join(outDir, "bench", screen.staticPage), staticPage(screen));
+      await writeFile(join(outDir, "bench", screen.staticPage), firstContentPage(screen));
       screens.push(screen);
     } catch (error) {
       fail(`${nameOf(target)}: recording failed: ${firstLine(error)}`);

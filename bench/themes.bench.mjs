@@ -10,9 +10,9 @@ import {
   fetchEveryPicture,
   flingHeading,
   flingPairs,
-  longTaskFigures,
+  printFlingRuns,
   printFlingSummary,
-  runFigures,
+  startShares,
 } from "./common/fling.mjs";
 import { makePictures } from "./themes/pictures.mjs";
 import { staticShelvesHtml } from "./themes/static_page.mjs";
@@ -161,18 +161,11 @@ if (host) {
   console.log("");
 }
 console.log(
-  `${flingHeading()}${FLING_PAIRS} interleaved pairs, from ${FLING_STARTS.map((s) => `${s * 100}%`).join(", ")} of the scroll range in turn`,
+  `${flingHeading()}${FLING_PAIRS} interleaved pairs, from ${startShares(FLING_STARTS)} of the scroll range in turn`,
 );
-const describe = (name, runs) => {
-  for (const run of runs) {
-    console.log(
-      `   ${name} from ${String(run.share * 100).padStart(2)}%: ${runFigures(run)} ` +
-        `(${Math.round(run.from)} -> ${Math.round(run.to)}), ${run.mutations} DOM changes, ${longTaskFigures(run)}`,
-    );
-  }
-};
-if (moduleRuns) describe("module     ", moduleRuns);
-if (staticRuns) describe("static page", staticRuns);
+const domChanges = (run) => `, ${run.mutations} DOM changes`;
+printFlingRuns("module     ", moduleRuns, domChanges);
+printFlingRuns("static page", staticRuns, domChanges);
 printFlingSummary(moduleRuns, staticRuns, "static page");
 if (host?.notImplemented.length) console.log(`\nanswered notImplemented: ${host.notImplemented.join(", ")}`);
 

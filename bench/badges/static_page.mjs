@@ -2,6 +2,7 @@
 // (the app bar, the sea with its side pictures, the treasure picture, badges three to a row in square
 // cells with the badge centred on its fish, the footer, the sea floor fixed over the list) with the
 // module's own pictures and the same badge pictures, and no script.
+import { staticPage } from "../common/static_page.mjs";
 
 const ASSETS = "../assets/imgs";
 
@@ -16,15 +17,9 @@ export function staticBadgesHtml(badges, bought) {
       `<button type="button" aria-label="Badge ${n}${lit ? ", bought" : ""}"><span class="fish"><img src="${ASSETS}/${fish}" alt=""></span><span class="badge"><img src="${picture}" alt=""></span></button>`,
     );
   }
-  return `<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>Static page of ${badges} badges</title>
-    <link rel="icon" href="data:," />
-    <style>
-      html, body { margin: 0; height: 100%; font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "PingFang SC", sans-serif; }
+  return staticPage({
+    title: `Static page of ${badges} badges`,
+    style: `      html, body { margin: 0; height: 100%; font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "PingFang SC", sans-serif; }
       body { display: flex; flex-direction: column; }
       .bar { flex: none; position: relative; display: flex; align-items: center; height: 44px; background: #b4f0ff; }
       .back { width: 44px; height: 44px; margin: 0 6px; padding: 10px; box-sizing: border-box; }
@@ -46,11 +41,8 @@ export function staticBadgesHtml(badges, bought) {
       .fish, .badge { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; }
       .fish img { width: 100%; aspect-ratio: 377 / 317; }
       .badge img { width: 65%; }
-      footer { display: flex; align-items: center; justify-content: center; height: 70px; color: #ffffff; font-size: 14px; }
-    </style>
-  </head>
-  <body>
-    <header class="bar">
+      footer { display: flex; align-items: center; justify-content: center; height: 70px; color: #ffffff; font-size: 14px; }`,
+    body: `    <header class="bar">
       <span class="back"><img src="${ASSETS}/nav_back.png" alt=""></span>
       <h1>Badge</h1>
       <span class="shells"><span><img src="${ASSETS}/badge_ic_shell.webp" alt=""></span>480</span>
@@ -66,8 +58,6 @@ export function staticBadgesHtml(badges, bought) {
         <footer>No more data</footer>
       </div>
       <div class="floor"><img src="${ASSETS}/badge_img_home_bottom.webp" alt=""></div>
-    </main>
-  </body>
-</html>
-`;
+    </main>`,
+  });
 }

@@ -1,6 +1,7 @@
 // The static comparison page of the cartoons benchmark: the library's geometry on a 375-point screen
 // (a bar, a row of tabs, then pages side by side that snap) with two plain grids of the same covers,
 // two to a row at 8:7 with a 4:3 cover and a title, and no script.
+import { staticPage } from "../common/static_page.mjs";
 
 /** The page's HTML: two grids of `videos` covers each. */
 export function staticTabsHtml(videos) {
@@ -13,15 +14,9 @@ export function staticTabsHtml(videos) {
     }
     return `<section class="page" aria-label="Videos"><div class="grid">${cells.join("")}</div></section>`;
   };
-  return `<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>Static tabs of ${videos} covers</title>
-    <link rel="icon" href="data:," />
-    <style>
-      html, body { margin: 0; height: 100%; background: #ffffff; font-family: sans-serif; }
+  return staticPage({
+    title: `Static tabs of ${videos} covers`,
+    style: `      html, body { margin: 0; height: 100%; background: #ffffff; font-family: sans-serif; }
       body { display: flex; flex-direction: column; }
       .bar { flex: none; height: 56px; line-height: 56px; text-align: center; font: 700 18px sans-serif; color: #333333; }
       .tabs { flex: none; height: 48px; display: flex; font-size: 18px; line-height: 46px; color: #999999; }
@@ -33,17 +28,12 @@ export function staticTabsHtml(videos) {
       .cell { position: relative; aspect-ratio: 8 / 7; }
       .cover { position: absolute; top: 0; left: 0; right: 0; aspect-ratio: 4 / 3; border-radius: 8px; overflow: hidden; background: #f3f6f9; }
       .cover img { display: block; width: 100%; height: 100%; object-fit: cover; }
-      p { position: absolute; left: 0; right: 0; bottom: 0; margin: 0; font-size: 14px; color: #333333; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-    </style>
-  </head>
-  <body>
-    <div class="bar">Cartoons</div>
+      p { position: absolute; left: 0; right: 0; bottom: 0; margin: 0; font-size: 14px; color: #333333; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }`,
+    body: `    <div class="bar">Cartoons</div>
     <div class="tabs"><span>Tab 1</span><span>Tab 2</span></div>
     <div class="view">
       ${grid()}
       ${grid()}
-    </div>
-  </body>
-</html>
-`;
+    </div>`,
+  });
 }

@@ -223,6 +223,19 @@ export function longTaskFigures(run) {
   );
 }
 
+/** The shares of the scroll range flings start from, as "0%, 30%, 60%". */
+export const startShares = (starts) => starts.map((share) => `${share * 100}%`).join(", ");
+
+/** A line per run of one side: where it started, its frames, where it went, `more(run)`, its long tasks. */
+export function printFlingRuns(name, runs, more = () => "") {
+  for (const run of runs ?? []) {
+    console.log(
+      `   ${name} from ${String(run.share * 100).padStart(2)}%: ${runFigures(run)} ` +
+        `(${Math.round(run.from)} -> ${Math.round(run.to)})${more(run)}, ${longTaskFigures(run)}`,
+    );
+  }
+}
+
 /** "median (min to max)" of `values`, in ms. */
 const spread = (values) => `${ms(median(values))} (${ms(Math.min(...values))} to ${ms(Math.max(...values))})`;
 
