@@ -57,7 +57,9 @@ const ENTRIES = [
   { entry: "cartoonTab", args: { parent_tag_id: "101" } },
   { entry: "cartoonIp", args: { tag_id: "2001" } },
   { entry: "teacherExplained" },
-  { entry: "achievementHomePage", args: { owner: 1234 } },
+  // The badge page asks for its list only once its event intake has been quiet for 500 ms, its first
+  // event included; that wait is the page's behaviour, so its figures are also printed without it.
+  { entry: "achievementHomePage", args: { owner: 1234 }, quietMs: 500 },
   { entry: "publisherBookList", args: { publisherid: 1 } },
   { entry: "userName" },
   { entry: "androidMain", route: "/picbookSearch" },
@@ -429,6 +431,12 @@ if (WARM) {
         `the module's own share ${spread(own)}, waiting on the host ${spread(module.map((r) => r.waited))}; ` +
         `goal at most ${WARM_GOAL_MS} ms plus the host's times: ${Number.isNaN(ownMedian) ? "not measured" : verdict(ownMedian, WARM_GOAL_MS, " ms")}`,
     );
+    if (screen.quietMs && own.length) {
+      const net = own.map((t) => t - screen.quietMs);
+      console.log(
+        `   ${"".padEnd(34)} without the page's ${screen.quietMs} ms quiet time: own share ${spread(net)}: ${verdict(median(net), WARM_GOAL_MS, " ms")}`,
+      );
+    }
   }
 }
 for (const rate of WARM ? [] : SPEEDS) {
@@ -442,6 +450,13 @@ for (const rate of WARM ? [] : SPEEDS) {
       `   ${nameOf(screen).padEnd(34)} ${what.padEnd(34)} module ${spread(module)}, static ${spread(plain)}; ` +
         `ratio ${ratio.toFixed(2)}; goal at most ${GOAL_RATIO}: ${Number.isNaN(ratio) ? "not measured" : verdict(ratio, GOAL_RATIO)}`,
     );
+    if (screen.quietMs && module.length && plain.length) {
+      const net = module.map((t) => t - screen.quietMs);
+      const netRatio = median(net) / median(plain);
+      console.log(
+        `   ${"".padEnd(34)} without the page's ${screen.quietMs} ms quiet time: module ${spread(net)}; ratio ${netRatio.toFixed(2)}: ${verdict(netRatio, GOAL_RATIO)}`,
+      );
+    }
   }
 }
 
