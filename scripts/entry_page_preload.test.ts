@@ -146,8 +146,8 @@ describe("withPreloads", () => {
     const out = withPreloads(html, "PRELOADS");
     const at = (text: string) => out.indexOf(text);
     expect(at("<script>PRELOADS</script>")).toBe(out.indexOf("<script"));
-    // The page's own inline script (the font sample) comes after, and so does the style sheet.
-    expect(at("<script>PRELOADS")).toBeLessThan(at("const sample"));
+    // The page's own script comes after, and so does the style sheet.
+    expect(at("<script>PRELOADS")).toBeLessThan(at('<script type="module"'));
     expect(at("<script>PRELOADS")).toBeLessThan(at('<link rel="stylesheet"'));
   });
 

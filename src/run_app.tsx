@@ -3,6 +3,7 @@ import { MyApp } from "./my_app";
 import { DefaultPage } from "./pages/default_page";
 import { CrashReporter } from "./platform/crash_reporter";
 import { setErrorViewBuilder } from "./platform/error_boundary";
+import { layOutFacesWhenIdle } from "./platform/face_sample";
 import { AppLifecycle, listenToSystemChannel, setStartHandler } from "./platform/lifecycle";
 import { PlatformException } from "./platform/method_channel/exceptions";
 import { hostConnection } from "./platform/method_channel/method_channel";
@@ -33,4 +34,6 @@ export async function runAppWithRoute(route: string): Promise<void> {
   });
   const root = await prepare();
   render(<MyApp route={route} />, root);
+  // After the render that sends the first calls.
+  layOutFacesWhenIdle(window);
 }

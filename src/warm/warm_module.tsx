@@ -2,11 +2,11 @@ import { render } from "preact";
 import type { BVLocale } from "../base_kit/locale/bv_locale";
 import { setEngineClosedHandler } from "../data_transmission/data_transmission";
 import { loadHostStrings, MyApp } from "../my_app";
+import { FIRST_SCREEN_FACES, layOutFaceSample, TITLE_FACES } from "../platform/face_sample";
 import type { JsonValue } from "../platform/json/json_codec";
 import { AppLifecycle, setPopRouteHandler, setStartHandler } from "../platform/lifecycle";
 import { PlatformException } from "../platform/method_channel/exceptions";
 import { connect, prepare, START_REFUSED } from "../run_app";
-import { layOutGlyphSample } from "./glyph_sample";
 import { pageCode } from "./page_code";
 import { readStartArgs } from "./start_args";
 
@@ -30,8 +30,11 @@ export class WarmModule {
     this.strings = loadHostStrings();
     // A chunk that fails to load fails again when its route asks, which then shows the error page.
     this.code = Promise.allSettled(Object.values(pageCode).map((load) => load()));
-    // Once the code is in, while nothing is shown: the books' and videos' titles are often Chinese.
-    void this.code.then(() => layOutGlyphSample(document, CHINESE_SAMPLE));
+    // Once the code is in, while nothing is shown; the books' and videos' titles are often Chinese.
+    void this.code.then(() => {
+      layOutFaceSample(document, "A", FIRST_SCREEN_FACES);
+      layOutFaceSample(document, CHINESE_SAMPLE, TITLE_FACES);
+    });
     setEngineClosedHandler(() => this.close());
   }
 

@@ -1,0 +1,33 @@
+import { expect, it, vi } from "vitest";
+import { layOutFaceSample, layOutFacesWhenIdle, TITLE_FACES } from "./face_sample";
+
+/** The elements added to the document's root while `act` runs. */
+function addedDuring(act: () => void): Element[] {
+  const observer = new MutationObserver(() => {});
+  observer.observe(document.documentElement, { childList: true });
+  act();
+  const added = observer.takeRecords().flatMap((record) => [...record.addedNodes]) as Element[];
+  observer.disconnect();
+  return added;
+}
+
+it("lays its sample out hidden from assistive technology and leaves the document as it found it", () => {
+  const before = document.documentElement.outerHTML;
+  const added = addedDuring(() => layOutFaceSample(document, "你好", TITLE_FACES));
+  expect(added).toHaveLength(1);
+  expect(added[0]?.getAttribute("aria-hidden")).toBe("true");
+  expect(added[0]?.textContent).toBe("你好".repeat(TITLE_FACES.length));
+  expect(document.documentElement.outerHTML).toBe(before);
+});
+
+it("waits for the thread to be idle before it lays the first screens' faces out", () => {
+  let idle: (() => void) | undefined;
+  const requestIdleCallback = vi.fn((callback: () => void) => {
+    idle = callback;
+    return 1;
+  });
+  const win = { document, requestIdleCallback, setTimeout } as unknown as Window;
+  expect(addedDuring(() => layOutFacesWhenIdle(win))).toHaveLength(0);
+  expect(requestIdleCallback).toHaveBeenCalledOnce();
+  expect(addedDuring(() => idle?.())).toHaveLength(1);
+});

@@ -1,0 +1,54 @@
+/** A weight and a size in px. */
+export type Face = readonly [number, number];
+
+/** The weights and sizes of the first screens' Latin text. */
+export const FIRST_SCREEN_FACES: readonly Face[] = [
+  [400, 18],
+  [700, 18],
+  [700, 20],
+  [700, 12],
+  [700, 10],
+  [600, 14],
+];
+
+/** The weights and sizes of the first screens' titles, which are often Chinese. */
+export const TITLE_FACES: readonly Face[] = [
+  [400, 14],
+  [400, 18],
+  [700, 18],
+  [700, 20],
+];
+
+/**
+ * Lays out a hidden line of `text` in each of `faces`. The first text a page lays out in a face makes
+ * the browser look that face up, a round trip to the system; text in a script the typeface lacks (a
+ * Chinese title, say) sends it looking through the system's fonts: tens of milliseconds, spent here
+ * rather than in a screen's first frame. A face the list misses is looked up in that frame, as
+ * without it.
+ */
+export function layOutFaceSample(doc: Document, text: string, faces: readonly Face[]): void {
+  const sample = doc.createElement("div");
+  sample.setAttribute("aria-hidden", "true");
+  sample.style.cssText = "position: absolute; visibility: hidden";
+  for (const [weight, size] of faces) {
+    const line = doc.createElement("span");
+    line.style.fontWeight = String(weight);
+    line.style.fontSize = `${size}px`;
+    line.textContent = text;
+    sample.append(line);
+  }
+  doc.documentElement.append(sample);
+  void sample.offsetWidth;
+  sample.remove();
+}
+
+/**
+ * Lays the first screens' Latin faces out once the thread is next idle: while the module waits for the
+ * host's first answers or its screen's code, not on the task that sends its first calls, which would
+ * hold their delivery back, nor in the first frame.
+ */
+export function layOutFacesWhenIdle(win: Window): void {
+  const run = () => layOutFaceSample(win.document, "A", FIRST_SCREEN_FACES);
+  if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(run);
+  else win.setTimeout(run, 0);
+}
