@@ -1,5 +1,7 @@
 import type { ComponentChild } from "preact";
+import { prefetchCartoonIp, prefetchCartoonTab } from "./cartoon/cartoon_first_page";
 import { DefaultPage } from "./pages/default_page";
+import { prefetchPublisher } from "./pages/publisher_first_page";
 import { prefetchFirstPage } from "./picbook/library_first_page";
 import { prefetchThemeDetail } from "./picbook/theme_detail_first_page";
 import { prefetchThemeList } from "./picbook/theme_list_first_page";
@@ -40,11 +42,15 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
     return () => <PicbookThemeDetailPage />;
   },
   "/cartoonTab": async () => {
+    const firstPage = prefetchCartoonTab();
     const { CartoonThemeTabPage } = await import("./cartoon/cartoon_pages");
+    await firstPage;
     return () => <CartoonThemeTabPage />;
   },
   "/cartoonIp": async () => {
+    const firstPage = prefetchCartoonIp();
     const { CartoonIpPage } = await import("./cartoon/cartoon_pages");
+    await firstPage;
     return () => <CartoonIpPage />;
   },
   "/picbookSearch": async () => {
@@ -56,7 +62,9 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
     return () => <TeacherExplainedPage />;
   },
   "/publisherBookList": async () => {
+    const firstPage = prefetchPublisher();
     const { PublisherBookListPage } = await import("./pages/publisher_book_list_page");
+    await firstPage;
     return () => <PublisherBookListPage />;
   },
   "/userName": async () => {

@@ -5,7 +5,7 @@ import type { Int64 } from "../platform/json/int64";
 import { reqMap } from "../platform/json/json_read";
 import { BVHttp } from "../utils/bv_http";
 import { CartoonReports } from "./cartoon_reports";
-import { CARTOON_SERIES_URL } from "./cartoon_urls";
+import { CARTOON_SERIES_URL, tagRequest } from "./cartoon_urls";
 import { CartoonIpEnt } from "./model/cartoon_models";
 import { SeriesFade } from "./series_fade";
 
@@ -40,7 +40,7 @@ export class CartoonIpState {
 
   private load(tagId: Int64): void {
     void BVHttp.instance()
-      .post(CARTOON_SERIES_URL, { tag_id: tagId })
+      .post(CARTOON_SERIES_URL, tagRequest(tagId))
       .then((response) => {
         if (!response.data) {
           void NativeToast.instance().toast(response.error?.msg);

@@ -2,7 +2,7 @@ import { NativeToast } from "../native_api_client/native_toast";
 import type { Int64 } from "../platform/json/int64";
 import { reqMap } from "../platform/json/json_read";
 import { BVHttp } from "../utils/bv_http";
-import { CARTOON_LIST_URL } from "./cartoon_urls";
+import { CARTOON_LIST_URL, tagRequest } from "./cartoon_urls";
 import { type CartoonItem, CartoonThemeEnt } from "./model/cartoon_models";
 
 /**
@@ -34,7 +34,7 @@ export class CartoonThemeGridState {
 
   private load(): void {
     void BVHttp.instance()
-      .post(CARTOON_LIST_URL, { tag_id: this.tagId })
+      .post(CARTOON_LIST_URL, tagRequest(this.tagId))
       .then((response) => {
         if (!response.data) {
           void NativeToast.instance().toast(response.error?.msg);

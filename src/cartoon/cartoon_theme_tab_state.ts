@@ -7,7 +7,7 @@ import { TabController } from "../platform/tabs/tab_controller";
 import { BVHttp } from "../utils/bv_http";
 import { CartoonReports } from "./cartoon_reports";
 import { CartoonThemeGridState } from "./cartoon_theme_grid_state";
-import { CARTOON_LIST_URL } from "./cartoon_urls";
+import { CARTOON_LIST_URL, parentTagRequest } from "./cartoon_urls";
 import { type CartoonTag, CartoonThemeEnt, CartoonThemeExt } from "./model/cartoon_models";
 
 /**
@@ -67,7 +67,7 @@ export class CartoonThemeTabState {
 
   private load(parentTagId: Int64): void {
     void BVHttp.instance()
-      .post(CARTOON_LIST_URL, { parent_tag_id: parentTagId })
+      .post(CARTOON_LIST_URL, parentTagRequest(parentTagId))
       .then((response) => {
         if (!response.data) {
           void NativeToast.instance().toast(response.error?.msg);

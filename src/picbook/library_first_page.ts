@@ -1,7 +1,7 @@
 import type { Int64 } from "../platform/json/int64";
-import { isJsonMap, type JsonMap, type JsonValue } from "../platform/json/json_codec";
+import { type JsonMap, jsonField } from "../platform/json/json_codec";
 import { BVHttp } from "../utils/bv_http";
-import { firstPicture } from "./first_pictures";
+import { bookCover, firstPicture, pictureList } from "../widget_kit/utils/first_pictures";
 
 // Small on purpose: the route table loads it with the module's start, before the library's own code.
 
@@ -28,15 +28,8 @@ export function prefetchFirstPage(): Promise<void> {
   return firstPicture(
     BVHttp.instance()
       .prefetch(LEVEL_LIST_URL, levelPage(FIRST_LEVEL, 0))
-      .then((response) => coverUrls(field(field(response.data, "ent"), "items"))),
+      .then((response) =>
+        pictureList(undefined, jsonField(jsonField(response.data, "ent"), "items"), bookCover),
+      ),
   );
-}
-
-export const field = (value: JsonValue | undefined, key: string): JsonValue | undefined =>
-  isJsonMap(value) ? value[key] : undefined;
-
-/** The covers of a list of books, as far as they can be found. */
-export function coverUrls(items: JsonValue | undefined): string[] {
-  if (!Array.isArray(items)) return [];
-  return items.map((item) => field(field(item, "cover"), "tiny")).filter((url) => typeof url === "string");
 }

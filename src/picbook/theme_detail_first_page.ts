@@ -1,7 +1,7 @@
 import { DataTransmission } from "../data_transmission/data_transmission";
+import { jsonField } from "../platform/json/json_codec";
 import { BVHttp } from "../utils/bv_http";
-import { firstPicture } from "./first_pictures";
-import { coverUrls, field } from "./library_first_page";
+import { bookCover, firstPicture, pictureList } from "../widget_kit/utils/first_pictures";
 import { readThemeIdArgument, THEME_BOOKS_URL, themePage } from "./model/theme_requests";
 
 // Small on purpose: the route table loads it with the module's start, before the page's own code.
@@ -18,10 +18,12 @@ export function prefetchThemeDetail(): Promise<void> {
       const themeid = readThemeIdArgument(args);
       if (themeid === undefined) return [];
       const { data } = await BVHttp.instance().prefetch(THEME_BOOKS_URL, themePage(themeid, 0));
-      const ent = field(data, "ent");
-      const banner = field(field(ent, "themeinfo"), "descbanner");
-      const covers = coverUrls(field(ent, "books"));
-      return typeof banner === "string" && banner !== "" ? [banner, ...covers] : covers;
+      const ent = jsonField(data, "ent");
+      return pictureList(
+        jsonField(jsonField(ent, "themeinfo"), "descbanner"),
+        jsonField(ent, "books"),
+        bookCover,
+      );
     }),
   );
 }

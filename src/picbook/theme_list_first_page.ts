@@ -1,6 +1,6 @@
+import { jsonField } from "../platform/json/json_codec";
 import { BVHttp } from "../utils/bv_http";
-import { firstPicture } from "./first_pictures";
-import { coverUrls, field } from "./library_first_page";
+import { bookCover, firstPicture, pictureList } from "../widget_kit/utils/first_pictures";
 
 // Small on purpose: the route table loads it with the module's start, before the page's own code.
 // The page's state keeps the same request in its chunk: importing it from here splits the module's
@@ -26,11 +26,11 @@ export function prefetchThemeList(): Promise<void> {
     BVHttp.instance()
       .prefetch(THEME_LIST_REQUEST.url, { ...THEME_LIST_REQUEST.param })
       .then((response) => {
-        const infos = field(field(response.data, "ent"), "infos");
+        const infos = jsonField(jsonField(response.data, "ent"), "infos");
         if (!Array.isArray(infos)) return [];
         return infos
           .slice(0, FIRST_SCREEN_THEMES)
-          .flatMap((info) => coverUrls(field(info, "books")).slice(0, ROW_BOOKS));
+          .flatMap((info) => pictureList(undefined, jsonField(info, "books"), bookCover, ROW_BOOKS));
       }),
   );
 }

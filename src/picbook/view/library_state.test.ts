@@ -5,7 +5,7 @@ import { FakeHost } from "../../testing/fake_host";
 import { bookJson } from "../../testing/picbook_fixtures";
 import { BVHttp } from "../../utils/bv_http";
 import { BVImageLoader } from "../../widget_kit/utils/bv_image_loader";
-import { FIRST_COVER_WAIT_MS } from "../first_pictures";
+import { FIRST_COVER_WAIT_MS } from "../../widget_kit/utils/first_pictures";
 import { FIRST_LEVEL, LEVEL_LIST_URL, levelPage, prefetchFirstPage } from "../library_first_page";
 import { LevelStream } from "./level_stream";
 import { LevelBookGridState } from "./picbook_level_book_grid";

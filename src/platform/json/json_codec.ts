@@ -42,6 +42,11 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
+/** `jsonGet` on any value: undefined unless it is a map. */
+export function jsonField(value: JsonValue | undefined, key: string): JsonValue | undefined {
+  return isJsonMap(value) ? jsonGet(value, key) : undefined;
+}
+
 /** Own-property lookup, so keys such as "constructor" never reach the prototype. */
 export function jsonGet(map: JsonMap, key: string): JsonValue | undefined {
   return Object.hasOwn(map, key) ? map[key] : undefined;
