@@ -1,7 +1,6 @@
 import type { ComponentChild } from "preact";
 import { prefetchCartoonIp, prefetchCartoonTab } from "./cartoon/cartoon_first_page";
 import { DefaultPage } from "./pages/default_page";
-import { prefetchPublisher } from "./pages/publisher_first_page";
 import { prefetchFirstPage } from "./picbook/library_first_page";
 import { prefetchThemeDetail } from "./picbook/theme_detail_first_page";
 import { prefetchThemeList } from "./picbook/theme_list_first_page";
@@ -62,9 +61,7 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
     return () => <TeacherExplainedPage />;
   },
   "/publisherBookList": async () => {
-    const firstPage = prefetchPublisher();
     const { PublisherBookListPage } = await import("./pages/publisher_book_list_page");
-    await firstPage;
     return () => <PublisherBookListPage />;
   },
   "/userName": async () => {

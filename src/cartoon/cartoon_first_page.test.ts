@@ -69,6 +69,22 @@ describe.each(screens)(
       expect(shown()).toBe(8);
     });
 
+    it("built before the launch arguments came, takes the answer asked for ahead instead of asking again", async () => {
+      let give: (args: string) => void = () => {};
+      host.on("picbook/data", "getData", () => new Promise<string>((resolve) => (give = resolve)));
+      reply = { data };
+      const ready = prefetch();
+      // The screen's code came first: the page is built while the arguments are still on their way.
+      const shown = open();
+      await settle();
+      give(args);
+      await ready;
+      await settle();
+      expect(host.sent("picbook/data", "getData")).toHaveLength(1);
+      expect(requests()).toEqual([request]);
+      expect(shown()).toBe(8);
+    });
+
     it("asks for nothing ahead of time when the launch arguments name no id", async () => {
       host.on("picbook/data", "getData", () => "{}");
       await prefetch();

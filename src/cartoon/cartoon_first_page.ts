@@ -19,7 +19,7 @@ const videoCover = (video: JsonValue) => jsonField(video, "cover");
  */
 export function prefetchCartoonTab(): Promise<void> {
   return firstPicture(
-    DataTransmission.prefetchArguments().then(async (args) => {
+    DataTransmission.prefetchArguments(async (args) => {
       const id = readDecimalIdArgument(args, "parent_tag_id");
       if (id === undefined) return [];
       const { data } = await BVHttp.instance().prefetch(CARTOON_LIST_URL, parentTagRequest(id));
@@ -32,7 +32,7 @@ export function prefetchCartoonTab(): Promise<void> {
 /** As `prefetchCartoonTab`, for a series: its header picture and first videos. */
 export function prefetchCartoonIp(): Promise<void> {
   return firstPicture(
-    DataTransmission.prefetchArguments().then(async (args) => {
+    DataTransmission.prefetchArguments(async (args) => {
       const id = readDecimalIdArgument(args, "tag_id");
       if (id === undefined) return [];
       const { data } = await BVHttp.instance().prefetch(CARTOON_SERIES_URL, tagRequest(id));

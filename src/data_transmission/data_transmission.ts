@@ -24,12 +24,17 @@ export class DataTransmission {
 
   /**
    * Asks for the launch arguments now, before the first page that reads them is built; that page's
-   * read takes this answer instead of asking again. Resolves with them, {} when they cannot be had.
+   * read takes this answer instead of asking again. `next` runs with them ({} when they cannot be
+   * had) before that read's callback does, so that what it sends (the page's first request, say)
+   * goes out first and the page finds it; resolves with what `next` gives.
    */
-  static prefetchArguments(): Promise<JsonMap> {
-    const asked = new DataTransmission().askHost();
-    early = asked;
-    return asked.then((args) => args ?? {});
+  static prefetchArguments<T>(next: (args: JsonMap) => T | Promise<T>): Promise<T> {
+    // `next` runs to its first wait on this very callback; a failure of it fails only what it gives.
+    const ran = new DataTransmission()
+      .askHost()
+      .then((args) => ({ args, result: (async () => next(args ?? {}))() }));
+    early = ran.then(({ args }) => args);
+    return ran.then(({ result }) => result);
   }
 
   /** Calls back exactly once: at once when cached, else when the host has answered or failed. */

@@ -5,8 +5,10 @@ import { NativeToast } from "../native_api_client/native_toast";
 import { isJsonMap, type JsonMap, type JsonValue, jsonGet } from "../platform/json/json_codec";
 import { BVHttp } from "../utils/bv_http";
 import { bookDetailUrl } from "../widget/raw_book";
-import { PUBLISHER_URL, publisherRequest } from "./publisher_requests";
 
+export const PUBLISHER_URL = "/ugc/picturebook/publisher/detail";
+/** The one page of books the list asks for. */
+export const PUBLISHER_BOOKS = 17;
 /** Tells the reader that the book was opened from a publisher's list. */
 const VIP_CHANNEL = "&vipchannel=25";
 
@@ -22,7 +24,7 @@ export class PublisherBookListState {
     this.data.invokeMethodGetData((args) => {
       const publisherid = MapExtension.intValueForKey(args, "publisherid");
       void BVHttp.instance()
-        .post(PUBLISHER_URL, publisherRequest(publisherid))
+        .post(PUBLISHER_URL, { offset: 0, limit: PUBLISHER_BOOKS, publisherid })
         .then((response) => {
           if (!response.data) {
             void NativeToast.instance().toast(response.error?.msg);

@@ -14,7 +14,7 @@ import { readThemeIdArgument, THEME_BOOKS_URL, themePage } from "./model/theme_r
  */
 export function prefetchThemeDetail(): Promise<void> {
   return firstPicture(
-    DataTransmission.prefetchArguments().then(async (args) => {
+    DataTransmission.prefetchArguments(async (args) => {
       const themeid = readThemeIdArgument(args);
       if (themeid === undefined) return [];
       const { data } = await BVHttp.instance().prefetch(THEME_BOOKS_URL, themePage(themeid, 0));
