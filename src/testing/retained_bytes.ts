@@ -6,8 +6,7 @@ setFlagsFromString("--expose-gc");
 const collect = runInNewContext("gc") as () => void;
 
 const usedAfterGc = (): number => {
-  collect();
-  collect();
+  for (let i = 0; i < 4; i++) collect();
   return getHeapStatistics().used_heap_size;
 };
 
@@ -18,6 +17,8 @@ const usedAfterGc = (): number => {
 export function retainedBytes(build: () => unknown): number {
   const before = usedAfterGc();
   const kept = build();
+  // The engine keeps the last text a regular expression searched, for RegExp.input; let it go.
+  /$/.test("");
   const after = usedAfterGc();
   // Read once more after the measure, so that nothing lets it go before.
   if (kept === undefined) throw new Error("nothing was built");
