@@ -65,6 +65,24 @@ describe("exact JSON parser", () => {
     expect(string).toBe((JSON.parse(text) as [string])[0]);
   });
 
+  it.each([
+    "0",
+    "-0",
+    "7",
+    "-7",
+    "120",
+    "999999999999999",
+    "-999999999999999",
+    "1000000000000000",
+    "0.5",
+    "-0.0",
+    "1e3",
+    "12.50",
+  ])("reads the number %s as JSON.parse does, -0 too", (number) => {
+    const [read] = parseExactJson(`[${number},${BIG}]`) as [number];
+    expect(Object.is(read, JSON.parse(number))).toBe(true);
+  });
+
   it("keeps the last of duplicate keys, in the place of the first, as JSON.parse does", () => {
     const text = `{"a":1,"b":${BIG},"a":{"x":2},"b":3,"a":[4]}`;
     expect(encodeJson(decodeJson(text))).toBe('{"a":[4],"b":3}');
