@@ -147,20 +147,30 @@ table(
   ),
 );
 
-/** What holds the nodes of `ids`: the retainer's kind and the edge's name. */
+/**
+ * What holds the nodes of `ids`: the retainer's kind and the edge's name. A node counts once under
+ * each, however many such edges lead to it: one string that 10,000 records share is one string, and
+ * the edges that reach it are told apart.
+ */
 const holders = (ids) => {
   const sums = new Map();
   for (const n of ids) {
     const r = retainers[n];
     for (let i = 0; i < r.length; i += 2) {
       const key = `${kind(r[i + 1])} .${edgeName(r[i])}`;
-      const s = sums.get(key) ?? [key, 0, 0];
-      s[1]++;
-      s[2] += self(n);
+      const s = sums.get(key) ?? { key, nodes: new Set(), edges: 0 };
+      s.nodes.add(n);
+      s.edges++;
       sums.set(key, s);
     }
   }
-  return [...sums.values()].sort((a, b) => b[2] - a[2]);
+  return [...sums.values()]
+    .map(({ key, nodes, edges }) => [
+      edges > nodes.size ? `${key} (${edges} edges)` : key,
+      nodes.size,
+      [...nodes].reduce((sum, n) => sum + self(n), 0),
+    ])
+    .sort((a, b) => b[2] - a[2]);
 };
 const path = (n) => {
   const steps = [];
@@ -179,7 +189,7 @@ const path = (n) => {
 
 for (const [label, n] of [["strings", texts.length], ...kinds.slice(0, 8).map(([k, c]) => [k, c])]) {
   const ids = label === "strings" ? texts : all.filter((id) => kind(id) === label);
-  console.log(`\nHeld by (size of what is held, count, retainer kind .edge): ${label}, ${n}`);
+  console.log(`\nHeld by (size and count of the nodes held, retainer kind .edge): ${label}, ${n}`);
   table(holders(ids));
   console.log(`  one path from a root: ${path(ids[ids.length >> 1])}`);
 }

@@ -36,6 +36,8 @@ const GOAL_HEAP_MB = 5;
 const HEAP_RUNS = Number(process.env.LIBRARY_HEAP_RUNS ?? 5);
 /** LIBRARY_ONLY=heap measures the heap alone. */
 const HEAP_ONLY = process.env.LIBRARY_ONLY === "heap";
+/** LIBRARY_LONG_IDS=1 gives every book a 16-digit id, which sends the answers down the exact parser. */
+const LONG_IDS = process.env.LIBRARY_LONG_IDS === "1";
 
 // ---------------------------------------------------------------------------------------------
 // Build and serve
@@ -47,7 +49,7 @@ const server = await buildAndServe(
 const covers = await makeCovers(180, 216);
 // The same server under another site's name: a module framed from there gets a renderer of its own.
 const moduleOrigin = server.url.replace("//127.0.0.1:", "//localhost:");
-const hostUrl = (books) => `${server.url}/bench/host.html?books=${books}`;
+const hostUrl = (books) => `${server.url}/bench/host.html?books=${books}${LONG_IDS ? "&longIds=1" : ""}`;
 const staticUrl = (page) => `${server.url}/bench/host.html?page=${page}`;
 
 // ---------------------------------------------------------------------------------------------
@@ -543,7 +545,8 @@ console.log("");
 const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MB`;
 console.log(
   `2b. JS heap in use after a forced GC (HeapProfiler.collectGarbage, Runtime.getHeapUsage), ${BIG_LEVEL} books ` +
-    `scrolled to the end; median and range of ${HEAP_RUNS} interleaved runs of each kind, fresh context each`,
+    `scrolled to the end${LONG_IDS ? ", 16-digit bookids" : ""}; median and range of ${HEAP_RUNS} interleaved runs ` +
+    "of each kind, fresh context each",
 );
 const heapLine = (name, runs, pick) => {
   const figures = (at) => runs.map((r) => pick(r[at]));

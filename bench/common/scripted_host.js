@@ -9,7 +9,8 @@
 //   anything else                -> notImplemented
 // What it saw is kept on `window.benchHost` for the benchmark to read. With ?moduleOrigin=ORIGIN it
 // frames the module from that origin (the same build, served on another site), so that Chromium's site
-// isolation gives the module frame a renderer, and a JS heap, of its own.
+// isolation gives the module frame a renderer, and a JS heap, of its own. With ?longIds=1 every bookid
+// has 16 digits, as 64-bit ids may, so that the module reads the answers with its exact JSON parser.
 window.scriptedHost = ({
   entry,
   launchData = "{}",
@@ -31,6 +32,8 @@ window.scriptedHost = ({
   }
 
   const books = Math.max(0, Math.trunc(Number(query.get("books") ?? String(defaultBooks))) || 0);
+  // Still below 2^53, so that the ids the module reports read back exactly here too.
+  const idOffset = query.get("longIds") === "1" ? 10 ** 15 : 0;
   const host = {
     books,
     pageRequests: 0,
@@ -66,7 +69,7 @@ window.scriptedHost = ({
   function book(index, { difficulty, idBase }) {
     const n = index + 1;
     return {
-      bookid: idBase + n,
+      bookid: idOffset + idBase + n,
       level: difficulty,
       title: `Book ${n}`,
       cover: {

@@ -76,15 +76,38 @@ export const field = {
   }),
 };
 
+/**
+ * One empty record per table, with every field in table order and null in each. JSON.parse gives an
+ * object room for all its properties inside itself, and a spread copy keeps that room, so a record
+ * built from it holds its fields in place: an object given some forty fields one by one keeps all but
+ * its first four in a second array, which costs a level of thousands of books its header and slack.
+ */
+interface RecordShape {
+  readonly empty: object;
+  readonly keys: readonly string[];
+}
+
+const shapes = new WeakMap<Schema, RecordShape>();
+
+function shapeOf(schema: Schema): RecordShape {
+  let shape = shapes.get(schema);
+  if (shape === undefined) {
+    const keys = Object.keys(schema);
+    const empty = JSON.parse(`{${keys.map((key) => `${JSON.stringify(key)}:null`).join(",")}}`) as object;
+    shape = { empty, keys };
+    shapes.set(schema, shape);
+  }
+  return shape;
+}
+
 /** Reads every field of `schema` from `map`; the first failing field fails the whole record. */
 export function readRecord<S extends Schema>(schema: S, map: JsonMap): RecordOf<S> {
   if (!isJsonMap(map)) throw new JsonTypeError("a record must be an object");
-  // Built in one go rather than a key at a time: an object given its fields one by one by computed
-  // key turns into a hash table past a dozen of them, about four times the memory of a record of
-  // fixed shape, and a level holds thousands of books of some forty fields each.
-  return Object.fromEntries(
-    Object.keys(schema).map((key) => [key, (schema[key] as FieldSpec<unknown>).read(map, key)]),
-  ) as RecordOf<S>;
+  const { empty, keys } = shapeOf(schema);
+  // Every key is an own property of the copy already, "__proto__" too, so these stores only fill it.
+  const record: Record<string, unknown> = { ...empty };
+  for (const key of keys) record[key] = (schema[key] as FieldSpec<unknown>).read(map, key);
+  return record as RecordOf<S>;
 }
 
 /** One key per field, in table order; absent optional fields as null. */

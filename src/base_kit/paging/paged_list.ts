@@ -65,7 +65,9 @@ export class PagedList<T> {
       const page = this.source.read(reqMap(response.data, "ent"));
       this.offset = page.offset;
       this.more = page.more;
-      if (page.items && page.items.length > 0) this.items = [...this.items, ...page.items];
+      // concat makes the new list exactly as long as it is; a spread grows it as it goes, and a
+      // level of thousands of books would keep half as much room again.
+      if (page.items && page.items.length > 0) this.items = this.items.concat(page.items);
       this.busy = false;
       this.onChange();
     });

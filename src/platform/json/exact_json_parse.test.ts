@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { retainedBytes } from "../../testing/retained_bytes";
 import { parseExactJson } from "./exact_json_parse";
 import { decodeJson, encodeJson, FormatException } from "./json_codec";
 
@@ -64,6 +65,24 @@ describe("exact JSON parser", () => {
     expect(string).toBe((JSON.parse(text) as [string])[0]);
   });
 
+  it.each([
+    "0",
+    "-0",
+    "7",
+    "-7",
+    "120",
+    "999999999999999",
+    "-999999999999999",
+    "1000000000000000",
+    "0.5",
+    "-0.0",
+    "1e3",
+    "12.50",
+  ])("reads the number %s as JSON.parse does, -0 too", (number) => {
+    const [read] = parseExactJson(`[${number},${BIG}]`) as [number];
+    expect(Object.is(read, JSON.parse(number))).toBe(true);
+  });
+
   it("keeps the last of duplicate keys, in the place of the first, as JSON.parse does", () => {
     const text = `{"a":1,"b":${BIG},"a":{"x":2},"b":3,"a":[4]}`;
     expect(encodeJson(decodeJson(text))).toBe('{"a":[4],"b":3}');
@@ -78,6 +97,36 @@ describe("exact JSON parser", () => {
     expect(Object.keys(map)).toEqual(["__proto__", "n"]);
     expect(Object.getOwnPropertyDescriptor(map, "__proto__")?.value).toEqual({ again: BigInt(BIG) });
     expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
+  });
+
+  // Many texts, not one: the engine may hold the last text it read a while longer on its own.
+  const answers = (count: number, book: (i: number) => string, size = 100): string[] =>
+    Array.from({ length: count }, (_, page) => {
+      const books = Array.from({ length: size }, (_, i) => book(page * size + i));
+      return `[${BIG},${books.join(",")}]`;
+    });
+
+  it("gives a short value that repeats in a text as one string", () => {
+    const texts = answers(50, () => '"picbook"', 1000);
+    const read = retainedBytes(() => texts.flatMap((text) => (parseExactJson(text) as unknown[]).slice(1)));
+    // A list's slot is 8 bytes here; a string of its own for each value would add some 24.
+    expect(read / 50_000).toBeLessThan(20);
+  });
+
+  it("keeps no part of a text alive through the strings it gives", () => {
+    const about = `${"\\n".repeat(20)}${"x".repeat(3000)}`;
+    let length = 0;
+    const kept = retainedBytes(() =>
+      answers(20, (i) => `{"cover":"https://img.example.test/cover/${i}.webp","about":"${about}"}`).flatMap(
+        (text) => {
+          length += text.length;
+          const [, ...read] = parseExactJson(text) as [bigint, ...{ cover: string }[]];
+          return read.map((book) => book.cover);
+        },
+      ),
+    );
+    // The covers alone are about 130 kB; covers that were views into their texts would keep them all.
+    expect(kept).toBeLessThan(length / 4);
   });
 
   it.each([10_000, 100_000])("reads %i-deep nesting without running out of stack", (levels) => {

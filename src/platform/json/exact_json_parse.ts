@@ -1,7 +1,6 @@
 import type { JsonMap, JsonValue } from "./json_codec";
 
 const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
 const COLON = 0x3a;
 const MINUS = 0x2d;
@@ -13,6 +12,8 @@ const CLOSE_BRACKET = 0x5d;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 const LOWER_E = 0x65;
+const LOWER_F = 0x66;
+const LOWER_T = 0x74;
 const UPPER_E = 0x45;
 const PLUS = 0x2b;
 
@@ -25,17 +26,13 @@ const isSpace = (code: number): boolean => code === 0x20 || code === 0x0a || cod
 /** The characters a string may hold as they are: anything but a quote, a backslash or a control. */
 // biome-ignore lint/suspicious/noControlCharactersInRegex: JSON strings refuse exactly these as they are
 const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
-const HEX4 = /[0-9a-fA-F]{4}/y;
-const ESCAPED: Readonly<Record<string, string>> = {
-  '"': '"',
-  "\\": "\\",
-  "/": "/",
-  b: "\b",
-  f: "\f",
-  n: "\n",
-  r: "\r",
-  t: "\t",
-};
+const ESCAPE = /\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})/y;
+
+// V8 gives a slice of this many characters or more as a view into the whole text, which it keeps
+// alive; shorter slices are copies.
+const VIEW_LENGTH = 13;
+// Shorter values that repeat in one text, such as the same field of every record, are one string.
+const SHARED_LENGTH = VIEW_LENGTH;
 
 /**
  * Reads a JSON text as JSON.parse does, accepting and refusing the same texts, except that an
@@ -45,6 +42,7 @@ const ESCAPED: Readonly<Record<string, string>> = {
  */
 export function parseExactJson(text: string): JsonValue {
   let at = 0;
+  const shared = new Map<string, string>();
 
   const fail = (): never => {
     throw new SyntaxError(`JSON: unexpected character at position ${at}`);
@@ -63,37 +61,54 @@ export function parseExactJson(text: string): JsonValue {
     return at > from ? at - from : fail();
   };
 
-  const readString = (): string => {
-    let start = ++at;
-    let out = "";
+  /** Moves past the string that starts at `at`; tells whether it holds no escape. */
+  const skipString = (): boolean => {
+    let plain = true;
+    at++;
     for (;;) {
       PLAIN_RUN.lastIndex = at;
       PLAIN_RUN.test(text);
       at = PLAIN_RUN.lastIndex;
-      const code = text.charCodeAt(at);
-      if (code === QUOTE) return out + text.slice(start, at++);
-      if (code !== BACKSLASH) return fail();
-      out += text.slice(start, at);
-      const escaped = text.charAt(at + 1);
-      const plain = ESCAPED[escaped];
-      if (plain !== undefined) {
-        out += plain;
-        at += 2;
-      } else {
-        HEX4.lastIndex = at + 2;
-        if (escaped !== "u" || !HEX4.test(text)) return fail();
-        // A lone surrogate stays as it is, as JSON.parse leaves it.
-        out += String.fromCharCode(Number.parseInt(text.slice(at + 2, at + 6), 16));
-        at += 6;
-      }
-      start = at;
+      if (text.charCodeAt(at) === QUOTE) break;
+      ESCAPE.lastIndex = at;
+      if (!ESCAPE.test(text)) return fail();
+      at = ESCAPE.lastIndex;
+      plain = false;
     }
+    at++;
+    return plain;
+  };
+
+  /**
+   * The string from `open` to `at`, copied out of the text: a short one without escapes as it is,
+   * any other by the native parser (a lone surrogate stays as JSON.parse leaves it). A key is
+   * copied once more when it becomes a property name, so only values need this.
+   */
+  const stringValue = (open: number, plain: boolean): string =>
+    plain && at - open - 2 < VIEW_LENGTH
+      ? text.slice(open + 1, at - 1)
+      : (JSON.parse(text.slice(open, at)) as string);
+
+  const readString = (): string => {
+    const open = at;
+    const plain = skipString();
+    if (at - open - 2 >= SHARED_LENGTH) return stringValue(open, plain);
+    // Known by the text it is written as: a plain one is its own value, any other keeps its quotes.
+    const key = plain ? text.slice(open + 1, at - 1) : text.slice(open, at);
+    let value = shared.get(key);
+    if (value === undefined) {
+      value = key.charCodeAt(0) === QUOTE ? (JSON.parse(key) as string) : key;
+      shared.set(key, value);
+    }
+    return value;
   };
 
   /** A key, the white space after it and its colon. */
   const readKey = (): string => {
-    if (text.charCodeAt(at) !== QUOTE) return fail();
-    const key = readString();
+    const open = at;
+    if (text.charCodeAt(open) !== QUOTE) return fail();
+    const plain = skipString();
+    const key = plain ? text.slice(open + 1, at - 1) : stringValue(open, plain);
     if (skipSpace() !== COLON) return fail();
     at++;
     return key;
@@ -101,11 +116,19 @@ export function parseExactJson(text: string): JsonValue {
 
   const readNumber = (): number | bigint => {
     const start = at;
-    if (text.charCodeAt(at) === MINUS) at++;
+    const negative = text.charCodeAt(at) === MINUS;
+    if (negative) at++;
     // No leading zeros: a 0 ends the integer part, and a digit after it is refused further on.
-    let digits = 1;
+    const first = at;
+    let whole = 0;
     if (text.charCodeAt(at) === ZERO) at++;
-    else digits = skipDigits();
+    else {
+      // Summed as it is read: a whole number of up to 15 digits is exact, and needs no slice.
+      for (let code = text.charCodeAt(at); isDigit(code); code = text.charCodeAt(++at))
+        whole = whole * 10 + code - ZERO;
+      if (at === first) return fail();
+    }
+    const digits = at - first;
     let integer = true;
     if (text.charCodeAt(at) === DOT) {
       integer = false;
@@ -119,21 +142,19 @@ export function parseExactJson(text: string): JsonValue {
       if (sign === PLUS || sign === MINUS) at++;
       skipDigits();
     }
+    if (integer && digits <= SAFE_DIGITS) return negative ? -whole : whole;
     const number = text.slice(start, at);
     const n = Number(number);
-    return !integer || digits <= SAFE_DIGITS || Number.isSafeInteger(n) ? n : BigInt(number);
+    return !integer || Number.isSafeInteger(n) ? n : BigInt(number);
   };
 
   const readScalar = (code: number | undefined): JsonValue => {
     if (code === QUOTE) return readString();
     if (code === MINUS || (code !== undefined && isDigit(code))) return readNumber();
-    for (const [word, value] of WORDS) {
-      if (text.startsWith(word, at)) {
-        at += word.length;
-        return value;
-      }
-    }
-    return fail();
+    const word = code === LOWER_T ? TRUE : code === LOWER_F ? FALSE : NULL;
+    if (!text.startsWith(word.text, at)) return fail();
+    at += word.text.length;
+    return word.value;
   };
 
   const open: Open[] = [];
@@ -161,7 +182,7 @@ export function parseExactJson(text: string): JsonValue {
     }
     // Hand the value to its container; a container it completes is itself the next value.
     for (;;) {
-      const top = open.at(-1);
+      const top = open[open.length - 1];
       if (top === undefined) return skipSpace() === undefined ? value : fail();
       if (top.map === undefined) top.list.push(value);
       else setOwn(top.map, top.key, value);
@@ -187,11 +208,9 @@ type Open =
   | { readonly list: JsonValue[]; readonly map: undefined; key: undefined }
   | { readonly list: undefined; readonly map: JsonMap; key: string };
 
-const WORDS: readonly (readonly [string, JsonValue])[] = [
-  ["true", true],
-  ["false", false],
-  ["null", null],
-];
+const TRUE = { text: "true", value: true } as const;
+const FALSE = { text: "false", value: false } as const;
+const NULL = { text: "null", value: null } as const;
 
 /** Sets a key as an own property, "__proto__" too (plain assignment would set the prototype). */
 function setOwn(map: JsonMap, key: string, value: JsonValue): void {
