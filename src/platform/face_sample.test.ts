@@ -1,5 +1,5 @@
 import { expect, it, vi } from "vitest";
-import { layOutFaceSample, layOutFacesWhenIdle, TITLE_FACES } from "./face_sample";
+import { FIRST_SCREEN_FACES, layOutFaceSample, layOutFacesWhenIdle, TITLE_FACES } from "./face_sample";
 
 /** The elements added to the document's root while `act` runs. */
 function addedDuring(act: () => void): Element[] {
@@ -20,14 +20,16 @@ it("lays its sample out hidden from assistive technology and leaves the document
   expect(document.documentElement.outerHTML).toBe(before);
 });
 
-it("waits for the thread to be idle before it lays the first screens' faces out", () => {
-  let idle: (() => void) | undefined;
-  const requestIdleCallback = vi.fn((callback: () => void) => {
-    idle = callback;
-    return 1;
-  });
+it("lays the first screens' faces out one at each idle moment, none before the first", () => {
+  const idle: (() => void)[] = [];
+  const requestIdleCallback = vi.fn((callback: () => void) => idle.push(callback));
   const win = { document, requestIdleCallback, setTimeout } as unknown as Window;
   expect(addedDuring(() => layOutFacesWhenIdle(win))).toHaveLength(0);
-  expect(requestIdleCallback).toHaveBeenCalledOnce();
-  expect(addedDuring(() => idle?.())).toHaveLength(1);
+  const sizes: string[] = [];
+  for (let run = idle.shift(); run; run = idle.shift()) {
+    const added = addedDuring(run);
+    expect(added).toHaveLength(1);
+    sizes.push(...[...(added[0]?.children ?? [])].map((line) => (line as HTMLElement).style.fontSize));
+  }
+  expect(sizes).toEqual(FIRST_SCREEN_FACES.map(([, size]) => `${size}px`));
 });

@@ -43,12 +43,23 @@ export function layOutFaceSample(doc: Document, text: string, faces: readonly Fa
 }
 
 /**
- * Lays the first screens' Latin faces out once the thread is next idle: while the module waits for the
- * host's first answers or its screen's code, not on the task that sends its first calls, which would
- * hold their delivery back, nor in the first frame.
+ * Lays the first screens' Latin faces out while the thread is idle, one face at each idle moment:
+ * while the module waits for the host's first answers or its screen's code, not on the task that
+ * sends its first calls, which would hold their delivery back, nor in the first frame. A lookup can
+ * take tens of milliseconds on a slow phone, and an answer that comes meanwhile waits for one only.
  */
 export function layOutFacesWhenIdle(win: Window): void {
-  const run = () => layOutFaceSample(win.document, "A", FIRST_SCREEN_FACES);
-  if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(run);
-  else win.setTimeout(run, 0);
+  const later = (run: () => void) => {
+    if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(run);
+    else win.setTimeout(run, 0);
+  };
+  const next = (index: number) => {
+    const face = FIRST_SCREEN_FACES[index];
+    if (!face) return;
+    later(() => {
+      layOutFaceSample(win.document, "A", [face]);
+      next(index + 1);
+    });
+  };
+  next(0);
 }
