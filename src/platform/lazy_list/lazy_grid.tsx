@@ -218,8 +218,13 @@ export function LazyGrid(props: LazyGridProps) {
 function heldRow(cells: HTMLElement | null): (row: number) => boolean {
   let held: string | null | undefined;
   return (row) => {
-    held ??=
-      cells?.querySelector(":scope > :focus-within, :scope > :active")?.getAttribute("data-index") ?? null;
+    if (held === undefined) {
+      held = null;
+      // The rows alone are matched, not every element inside them.
+      for (const element of cells?.children ?? []) {
+        if (element.matches(":focus-within, :active")) held = element.getAttribute("data-index");
+      }
+    }
     return held === String(row);
   };
 }
