@@ -213,7 +213,7 @@ export function LazyGrid(props: LazyGridProps) {
 
 /**
  * Whether a row holds the focus or a press, read only when a row has left: its element must not go
- * on to show another item, which a tap let go on it or a key pressed would then act on.
+ * on to show another item as pressed or focused, where a key pressed would act on that item.
  */
 function heldRow(cells: HTMLElement | null): (row: number) => boolean {
   let held: string | null | undefined;
