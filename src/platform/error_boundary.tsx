@@ -16,16 +16,30 @@ export function setErrorViewBuilder(builder: ErrorViewBuilder): void {
   buildErrorView = builder;
 }
 
+interface Props {
+  children?: ComponentChildren;
+  /**
+   * What the children show, where the boundary may be patched to show another (a cell of a lazy
+   * list): a failure belongs to the subject it happened with, and another builds the children again.
+   */
+  subject?: unknown;
+}
+
 interface State {
   failure?: FailureDetails;
+  subject?: unknown;
 }
 
 /**
  * Replaces its children by the error view when building them fails. The failure is written to the
  * console and goes no further: a broken view is not a crash.
  */
-export class ErrorBoundary extends Component<{ children?: ComponentChildren }, State> {
-  override state: State = {};
+export class ErrorBoundary extends Component<Props, State> {
+  override state: State = { subject: this.props.subject };
+
+  static override getDerivedStateFromProps(props: Props, state: State): State | null {
+    return Object.is(props.subject, state.subject) ? null : { subject: props.subject, failure: undefined };
+  }
 
   override componentDidCatch(error: unknown): void {
     const stack = error instanceof Error ? error.stack : undefined;

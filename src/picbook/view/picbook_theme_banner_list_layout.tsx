@@ -44,9 +44,10 @@ export function PicbookThemeBannerListLayout({ state }: { state: PicbookThemeDet
       state.updateData(false);
       return <BVLoadMoreWidget more={more} />;
     }
+    const books = state.getListByIndex(row);
     return (
-      <ErrorBoundary>
-        <PicbookThemeDetailBookItem books={state.getListByIndex(row)} themeId={state.themeId} />
+      <ErrorBoundary subject={books[0]}>
+        <PicbookThemeDetailBookItem books={books} themeId={state.themeId} />
       </ErrorBoundary>
     );
   };

@@ -65,7 +65,7 @@ export function themeBookBuilder(
     const book = state.books.items[index];
     return (
       book && (
-        <ErrorBoundary>
+        <ErrorBoundary subject={book}>
           <Item
             book={book}
             titleColor={titleColor}

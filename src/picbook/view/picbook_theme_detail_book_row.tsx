@@ -1,3 +1,4 @@
+import type { ComponentChild } from "preact";
 import { PageNames } from "../../native_api_client/analytics_events";
 import type { Int64 } from "../../platform/json/json_read";
 import { pure } from "../../platform/pure_view";
@@ -17,22 +18,23 @@ export const PicbookThemeDetailBookItem = pure(function PicbookThemeDetailBookIt
   books,
   themeId,
 }: PicbookThemeDetailBookItemProps) {
+  // Keyed by place: a shelf patched to hold other books keeps its slots and patches their covers.
+  const slots: ComponentChild[] = [];
+  for (let k = 0; k < SHELF_BOOKS; k++) {
+    const book = books[k];
+    slots.push(
+      <div key={k} class={styles.slot}>
+        <div class={styles.frame}>
+          {book && (
+            <PicbookCoverWidget book={book} pageName={PageNames.picbookThemeDetail} themeId={themeId} />
+          )}
+        </div>
+      </div>,
+    );
+  }
   return (
     <div class={styles.row}>
-      <div class={styles.slots}>
-        {Array.from({ length: SHELF_BOOKS }, (_, k) => {
-          const book = books[k];
-          return (
-            <div key={book?.bookid ?? `empty-${k}`} class={styles.slot}>
-              <div class={styles.frame}>
-                {book && (
-                  <PicbookCoverWidget book={book} pageName={PageNames.picbookThemeDetail} themeId={themeId} />
-                )}
-              </div>
-            </div>
-          );
-        })}
-      </div>
+      <div class={styles.slots}>{slots}</div>
       <div class={styles.shelf} />
     </div>
   );

@@ -6,7 +6,8 @@ import { booksJson, installPhoneLayout, themeInfoJson, themePageJson } from "../
 import { PicbookThemeDetailPage } from "../picbook_theme_detail_page";
 import type { PicbookCoverWidgetProps } from "./picbook_cover_widget";
 
-// Every cover tile counts its first render and each render after it.
+// Every cover tile counts the renders that draw it a book it did not show (a new tile, or one a
+// row that came into view took over), and the renders that draw the book it showed again.
 const tiles = vi.hoisted(() => ({ mounts: 0, rerenders: 0 }));
 vi.mock("./picbook_cover_widget", async (importOriginal) => {
   const actual = await importOriginal<typeof import("./picbook_cover_widget")>();
@@ -14,10 +15,10 @@ vi.mock("./picbook_cover_widget", async (importOriginal) => {
   return {
     ...actual,
     PicbookCoverWidget(props: PicbookCoverWidgetProps) {
-      const drawn = useRef(false);
-      if (drawn.current) tiles.rerenders++;
+      const drawn = useRef<PicbookCoverWidgetProps["book"]>(undefined);
+      if (drawn.current === props.book) tiles.rerenders++;
       else tiles.mounts++;
-      drawn.current = true;
+      drawn.current = props.book;
       return actual.PicbookCoverWidget(props);
     },
   };
@@ -73,7 +74,7 @@ describe("scrolling a banner layout", () => {
     expect(tiles.mounts).toBeGreaterThan(mountedAtTop);
     expect(tiles.rerenders).toBe(0);
     console.info(
-      `${_}: 30 scroll steps of 40 px; ${tiles.mounts} tiles mounted (${mountedAtTop} at the top), ` +
+      `${_}: 30 scroll steps of 40 px; ${tiles.mounts} books drawn into tiles (${mountedAtTop} at the top), ` +
         `${tiles.rerenders} tiles drawn again; bar opacities ${opacities.slice(0, 6).join(", ")}, ...`,
     );
   });

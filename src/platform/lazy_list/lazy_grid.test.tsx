@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPhoneLayout } from "../../testing/theme_fixtures";
+import { ErrorBoundary } from "../error_boundary";
 import { LazyGrid } from "./lazy_grid";
 
 let restoreLayout: () => void;
@@ -111,5 +112,104 @@ describe("lazy grid rows", () => {
     await settle();
     expect(laidOut()).toEqual(shown);
     expect(built.size).toBe(shown.length);
+  });
+});
+
+/** A book's tile; book 4's fails to build. */
+function Tile({ index }: { index: number }) {
+  if (index === 4) throw new Error("no book 4");
+  return (
+    <button type="button" aria-label={`Book ${index}`}>
+      {index}
+    </button>
+  );
+}
+
+/** A grid of book tiles three to a row, 135 points apart. */
+function tiles(count: number, built: number[] = []) {
+  return (
+    <LazyGrid
+      itemCount={count}
+      buildItem={(index) => {
+        built.push(index);
+        return (
+          <ErrorBoundary subject={index}>
+            <Tile index={index} />
+          </ErrorBoundary>
+        );
+      }}
+      columns={3}
+      mainAxisSpacing={10}
+      childAspectRatio={1}
+      cacheExtent={100}
+      label="Books"
+    />
+  );
+}
+
+const rowElements = () => [...document.querySelectorAll<HTMLElement>("[data-index]")];
+
+/** Each laid-out row as "row: what its cells show", in the order of the document. */
+const shown = () =>
+  rowElements().map(
+    (row) =>
+      `${row.dataset.index}: ${[...row.children].map((cell) => cell.querySelector("button")?.getAttribute("aria-label") ?? cell.textContent).join(", ")}`,
+  );
+
+/** What each row should show: its own three books, book 4's failure in its place. */
+const expected = (rows: number[]) =>
+  rows.map((row) => {
+    const cells = [0, 1, 2].map((c) => row * 3 + c).map((i) => (i === 4 ? "Error: no book 4" : `Book ${i}`));
+    return `${row}: ${cells.join(", ")}`;
+  });
+
+async function scrollGrid(top: number) {
+  const scroller = screen.getByRole("region", { name: "Books" });
+  await act(() => {
+    scroller.scrollTop = top;
+    scroller.dispatchEvent(new Event("scroll"));
+  });
+  await settle();
+}
+
+describe("lazy grid rows that come into view", () => {
+  it("take over the elements of rows that left, showing only their own books, in order", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const built: number[] = [];
+    render(tiles(300, built));
+    await settle();
+    const rowsAt = () => rowElements().map((row) => Number(row.dataset.index));
+    expect(shown()).toEqual(expected(rowsAt()));
+    for (const top of [135, 270, 1350, 675, 0, 20000, 400]) {
+      built.length = 0;
+      await scrollGrid(top);
+      const rows = rowsAt();
+      expect(rows).toEqual(rows.map((_, i) => (rows[0] ?? 0) + i));
+      expect(shown()).toEqual(expected(rows));
+      // Only the books that came into view were built.
+      expect(built.every((index) => index >= (rows[0] ?? 0) * 3)).toBe(true);
+    }
+    // A row further down: the element of the row that left holds the one that came in.
+    await scrollGrid(1350);
+    const [leaving] = rowElements();
+    await scrollGrid(1485);
+    expect([leaving?.isConnected, leaving?.dataset.index]).toEqual([
+      true,
+      rowElements().at(-1)?.dataset.index,
+    ]);
+    expect(shown()).toEqual(expected(rowsAt()));
+  });
+
+  it("never give the element holding the focus to another book", async () => {
+    render(tiles(300));
+    await settle();
+    const tile = screen.getByRole("button", { name: "Book 1" });
+    tile.focus();
+    expect(document.activeElement).toBe(tile);
+    for (const top of [135, 270, 405, 540, 675]) await scrollGrid(top);
+    expect(screen.queryByRole("button", { name: "Book 1" })).toBeNull();
+    // The focused tile went with its book; no tile of another book took the focus.
+    expect(document.activeElement?.getAttribute("aria-label") ?? null).toBeNull();
+    expect(tile.isConnected).toBe(false);
   });
 });

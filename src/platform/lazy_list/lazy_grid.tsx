@@ -4,6 +4,7 @@ import { px } from "../px";
 import styles from "./lazy_grid.module.css";
 import { GridRow } from "./lazy_grid_row";
 import { ObservedSize } from "./observed_size";
+import { RowSlots } from "./row_slots";
 import type { ScrollController } from "./scroll_controller";
 import { followScrollSpeed } from "./scroll_speed";
 import { useVirtualizer } from "./use_virtualizer";
@@ -17,7 +18,11 @@ export interface Insets {
 
 export interface LazyGridProps {
   itemCount: number;
-  /** Builds cell `index`; called only for cells that are laid out. */
+  /**
+   * Builds cell `index`; called only for cells that are laid out. A row that comes into view takes
+   * over the elements of one that left, its cells patched in place: what a cell builds keeps no state
+   * of its own for its item, or is keyed by it.
+   */
   buildItem: (index: number) => ComponentChild;
   /** A 64-bit id may serve as it is. */
   itemKey?: (index: number) => string | number | bigint;
@@ -78,6 +83,7 @@ export function LazyGrid(props: LazyGridProps) {
     label,
   } = props;
   const scroller = useRef<HTMLDivElement>(null);
+  const cellsRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -110,6 +116,7 @@ export function LazyGrid(props: LazyGridProps) {
     scroller,
   );
   const measured = virtualizer.isMeasured;
+  const [slots] = useState(() => new RowSlots());
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -156,6 +163,9 @@ export function LazyGrid(props: LazyGridProps) {
   const lastRow = rows[rows.length - 1];
   const first = firstRow === undefined ? 0 : firstRow * columns;
   const last = lastRow === undefined ? 0 : Math.min(itemCount - 1, lastRow * columns + columns - 1);
+  // A measured row's height comes from the size reports of its own element, and an element given to
+  // another row of the same height would report nothing: measured rows keep elements of their own.
+  const keys = measured ? rows.map(keyOf) : slots.assign(rows, heldRow(cellsRef.current));
 
   useLayoutEffect(() => {
     onLayout?.(first, last);
@@ -172,6 +182,7 @@ export function LazyGrid(props: LazyGridProps) {
       <div class={styles.content}>
         <div ref={headerRef}>{header}</div>
         <div
+          ref={cellsRef}
           class={styles.cells}
           style={{
             height: px(drawn.total),
@@ -179,9 +190,9 @@ export function LazyGrid(props: LazyGridProps) {
             marginRight: px(padding.right ?? 0),
           }}
         >
-          {rows.map((row) => (
+          {rows.map((row, i) => (
             <GridRow
-              key={keyOf(row)}
+              key={keys[i]}
               index={row}
               top={virtualizer.topOf(row)}
               height={measured ? undefined : virtualizer.extentOf(row)}
@@ -189,7 +200,6 @@ export function LazyGrid(props: LazyGridProps) {
               cells={Math.min(columns, itemCount - row * columns)}
               crossAxisSpacing={crossAxisSpacing}
               buildItem={buildItem}
-              itemKey={itemKey}
               measure={measured ? virtualizer.measureRow : undefined}
             />
           ))}
@@ -199,4 +209,22 @@ export function LazyGrid(props: LazyGridProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * Whether a row holds the focus or a press, read only when a row has left: its element must not go
+ * on to show another item as pressed or focused, where a key pressed would act on that item.
+ */
+function heldRow(cells: HTMLElement | null): (row: number) => boolean {
+  let held: string | null | undefined;
+  return (row) => {
+    if (held === undefined) {
+      held = null;
+      // The rows alone are matched, not every element inside them.
+      for (const element of cells?.children ?? []) {
+        if (element.matches(":focus-within, :active")) held = element.getAttribute("data-index");
+      }
+    }
+    return held === String(row);
+  };
 }

@@ -14,7 +14,6 @@ export interface GridRowProps {
   cells: number;
   crossAxisSpacing: number;
   buildItem: (index: number) => ComponentChild;
-  itemKey: ((index: number) => string | number | bigint) | undefined;
   /** The ref of a row measured as it renders. */
   measure: RefCallback<HTMLElement> | undefined;
 }
@@ -27,9 +26,17 @@ function GridRowView({
   cells,
   crossAxisSpacing,
   buildItem,
-  itemKey,
   measure,
 }: GridRowProps) {
+  // Cells are keyed by column: a row element given to another row keeps its cells and patches them.
+  const built: ComponentChild[] = [];
+  for (let column = 0; column < cells; column++) {
+    built.push(
+      <div key={column} class={styles.cell}>
+        {buildItem(index * columns + column)}
+      </div>,
+    );
+  }
   return (
     <div
       data-index={index}
@@ -42,14 +49,7 @@ function GridRowView({
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
       }}
     >
-      {Array.from({ length: cells }, (_, column) => {
-        const cell = index * columns + column;
-        return (
-          <div key={itemKey ? itemKey(cell) : cell} class={styles.cell}>
-            {buildItem(cell)}
-          </div>
-        );
-      })}
+      {built}
     </div>
   );
 }

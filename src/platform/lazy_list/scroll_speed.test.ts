@@ -114,6 +114,25 @@ describe("ScrollSpeed", () => {
     expect([loaded, speed.isFast]).toEqual([["a"], false]);
   });
 
+  it("counts the rest from the last scroll event of a fling that goes on past the rest time", () => {
+    vi.useFakeTimers();
+    const speed = speedAfter([
+      [0, 1000],
+      [40, 1017],
+    ]);
+    const loaded: string[] = [];
+    speed.whenSlow(() => loaded.push("a"));
+    // Fast events 60 and 130 ms after the second: the clock follows the events' own times.
+    vi.advanceTimersByTime(60);
+    speed.scrolled(200, 1077);
+    vi.advanceTimersByTime(70);
+    speed.scrolled(400, 1147);
+    vi.advanceTimersByTime(99);
+    expect([loaded, speed.isFast]).toEqual([[], true]);
+    vi.advanceTimersByTime(1);
+    expect([loaded, speed.isFast]).toEqual([["a"], false]);
+  });
+
   it("tells what waits that the list is gone, once", () => {
     vi.useFakeTimers();
     const speed = speedAfter([

@@ -14,6 +14,8 @@ export class ScrollSpeed implements ListSpeed {
   private readonly events: [number, number][] = [];
   private fast = false;
   private rest: ReturnType<typeof setTimeout> | undefined;
+  /** The time of the scroll event the rest timer counts from. */
+  private restFrom = 0;
   private readonly waiting = new Set<(go: boolean) => void>();
 
   constructor(
@@ -44,10 +46,14 @@ export class ScrollSpeed implements ListSpeed {
       distance += Math.abs((events[i]?.[0] ?? 0) - (events[i - 1]?.[0] ?? 0));
     const elapsed = time - (events[0]?.[1] ?? time);
     const speed = elapsed > 0 ? distance / elapsed : 0;
-    clearTimeout(this.rest);
     this.fast = speed > this.fastSpeed;
-    if (this.fast) this.rest = setTimeout(() => this.settle(), this.restMs);
-    else this.flush();
+    if (!this.fast) {
+      this.stopRest();
+      this.flush();
+    } else if (this.rest === undefined) {
+      this.restFrom = time;
+      this.rest = setTimeout(() => this.restOver(), this.restMs);
+    }
   }
 
   /** Calls `load(true)` now when the list is slow, else once it is; `load(false)` if the list goes first. */
@@ -58,8 +64,27 @@ export class ScrollSpeed implements ListSpeed {
 
   /** The list is gone: what waits is told so. */
   dispose(): void {
-    clearTimeout(this.rest);
+    this.stopRest();
     this.flush(false);
+  }
+
+  // One timer for a whole fling rather than one set again at each of its scroll events: when it
+  // runs out it waits on for the time the events since its start add.
+  private restOver(): void {
+    const last = this.events[this.events.length - 1]?.[1] ?? this.restFrom;
+    this.rest = undefined;
+    if (last > this.restFrom) {
+      const more = last - this.restFrom;
+      this.restFrom = last;
+      this.rest = setTimeout(() => this.restOver(), more);
+      return;
+    }
+    this.settle();
+  }
+
+  private stopRest(): void {
+    clearTimeout(this.rest);
+    this.rest = undefined;
   }
 
   private settle(): void {

@@ -192,7 +192,7 @@ describe("cross-fade when the picture arrives", () => {
     element: Element;
     keyframes: Keyframe[];
     options: KeyframeAnimationOptions;
-    animation: { startTime: number | null };
+    animation: { startTime: number | null; cancelled: boolean };
   }
   let started: Started[] = [];
 
@@ -203,7 +203,13 @@ describe("cross-fade when the picture arrives", () => {
     Object.defineProperty(Element.prototype, "animate", {
       configurable: true,
       value(this: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
-        const animation = { startTime: null };
+        const animation = {
+          startTime: null,
+          cancelled: false,
+          cancel() {
+            this.cancelled = true;
+          },
+        };
         started.push({ element: this, keyframes, options, animation });
         return animation;
       },
@@ -368,6 +374,28 @@ describe("cross-fade when the picture arrives", () => {
     expect([picture.hasAttribute("data-loaded"), started.length]).toEqual([true, fades]);
     stop();
     list.remove();
+  });
+
+  it("shows the placeholder again in a host patched to hold another picture, until that one is in", () => {
+    reduceMotion(false);
+    const view = render(BVImageLoader.load("https://x.test/a.png", "cover", "assets/p.webp"));
+    const first = view.container.querySelector("img") as HTMLImageElement;
+    watched.report(first, true);
+    fireEvent.load(first);
+    const host = first.parentElement as HTMLElement;
+    expect(host.hasAttribute("data-loaded")).toBe(true);
+    // The tile is given another item while the first picture's fade still runs.
+    view.rerender(BVImageLoader.load("https://x.test/b.png", "cover", "assets/p.webp"));
+    const second = view.container.querySelector("img") as HTMLImageElement;
+    expect([second === first, second.parentElement === host]).toEqual([false, true]);
+    expect([host.hasAttribute("data-loaded"), second.hasAttribute("data-loaded")]).toEqual([false, false]);
+    expect(started.map((s) => [s.element === host, s.animation.cancelled])).toEqual([
+      [false, false],
+      [true, true],
+    ]);
+    watched.report(second, true);
+    fireEvent.load(second);
+    expect([host.hasAttribute("data-loaded"), second.hasAttribute("data-loaded")]).toEqual([true, true]);
   });
 
   it("only marks the picture where the browser has no Web Animations", () => {

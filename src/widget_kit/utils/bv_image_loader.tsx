@@ -1,7 +1,7 @@
 import type { CSSProperties, VNode } from "preact";
 import { scrollSpeedAround } from "../../platform/lazy_list/list_speeds";
 import styles from "./bv_image_loader.module.css";
-import { crossFade, stopWatching, watchArrival } from "./picture_fade";
+import { crossFade, stopPlaceholderFade, stopWatching, watchArrival } from "./picture_fade";
 
 export type ImageFit = "cover" | "contain" | "fill";
 
@@ -114,6 +114,13 @@ function markLoaded(picture: HTMLElement): Element | null {
   host?.setAttribute("data-loaded", "");
   return host;
 }
+// A host patched to hold another picture, such as a list's tile given to another item, shows its
+// placeholder again until that picture is in.
+function forgetLastPicture(host: Element): void {
+  if (!host.hasAttribute("data-loaded")) return;
+  host.removeAttribute("data-loaded");
+  stopPlaceholderFade(host);
+}
 function arrived(picture: HTMLElement, at: number): void {
   if (!picture.hasAttribute("data-loaded")) crossFade(picture, markLoaded(picture), at);
 }
@@ -147,7 +154,11 @@ function showArrivals(frameTime: number): void {
 // is never fetched if its tile is gone by then.
 const watch = (picture: HTMLImageElement | null) => {
   if (!picture) return;
-  if (hostOf(picture)) watchArrival(picture);
+  const host = hostOf(picture);
+  if (host) {
+    forgetLastPicture(host);
+    watchArrival(picture);
+  }
   const speed = scrollSpeedAround(picture);
   if (!speed) return fetchPicture(picture);
   speed.whenSlow((go) => {

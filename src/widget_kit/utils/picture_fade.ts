@@ -49,10 +49,25 @@ export function crossFade(picture: Element, host: Element | null, arrivedAt: num
   const seen = stopWatching(picture);
   if (!host || !seen || typeof picture.animate !== "function" || prefersReducedMotion()) return;
   fade(picture, 0, 1, arrivedAt);
-  fade(host, 1, 0, arrivedAt, "::before");
+  placeholderFades.set(host, fade(host, 1, 0, arrivedAt, "::before"));
 }
 
-function fade(element: Element, from: number, to: number, startTime: number, pseudoElement?: string): void {
+// The last placeholder fade of each host, which a host given another picture stops.
+const placeholderFades = new WeakMap<Element, Animation>();
+
+/** The host holds another picture now: a fade of its placeholder for the last one stops. */
+export function stopPlaceholderFade(host: Element): void {
+  placeholderFades.get(host)?.cancel();
+  placeholderFades.delete(host);
+}
+
+function fade(
+  element: Element,
+  from: number,
+  to: number,
+  startTime: number,
+  pseudoElement?: string,
+): Animation {
   const animation = element.animate([{ opacity: from }, { opacity: to }], {
     duration: FADE_MS,
     easing: "linear",
@@ -62,4 +77,5 @@ function fade(element: Element, from: number, to: number, startTime: number, pse
     ...(pseudoElement ? { pseudoElement } : {}),
   });
   animation.startTime = startTime;
+  return animation;
 }
