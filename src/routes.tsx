@@ -11,71 +11,94 @@ export type PageConstructor = () => ComponentChild;
 /** Loads the code of one route's page; each page lives in its own chunk. */
 export type RouteEntry = () => Promise<PageConstructor>;
 
-/** The library, shown once its code is here and its first cover has arrived or is late. */
-async function library(
-  load: () => Promise<typeof import("./picbook/picbook_library")>,
-  showBack: boolean,
-): Promise<PageConstructor> {
-  const firstPage = prefetchFirstPage();
-  const { PicbookLibrary } = await load();
-  await firstPage;
-  return () => <PicbookLibrary showBack={showBack} />;
-}
+/**
+ * A page loaded on demand: its code by `load`, and with `ahead`, what the page asks for first while
+ * that code is on its way; shown once both are here (`ahead` resolves once the first picture has
+ * arrived or is late).
+ */
+const lazy =
+  <M,>(
+    load: () => Promise<M>,
+    page: (module: M) => PageConstructor,
+    ahead?: () => Promise<void>,
+  ): RouteEntry =>
+  async () => {
+    const first = ahead?.();
+    const module = await load();
+    await first;
+    return page(module);
+  };
 
 /** Every route of the module. Pages other than the fallback are loaded on demand. */
 export const routes: Readonly<Record<string, RouteEntry>> = {
   "/default": async () => () => <DefaultPage />,
   // The page's import is written here, in the table, where the build looks for each route's page.
-  "/picbookLibrary": () => library(() => import("./picbook/picbook_library"), true),
-  "/tabPicbookLibrary": () => library(() => import("./picbook/picbook_library"), false),
-  "/picbookThemeList": async () => {
-    const firstPage = prefetchThemeList();
-    const { PicbookThemeListPage } = await import("./picbook/picbook_theme_list_page");
-    await firstPage;
-    return () => <PicbookThemeListPage />;
-  },
-  "/picbookThemeDetail": async () => {
-    const firstPage = prefetchThemeDetail();
-    const { PicbookThemeDetailPage } = await import("./picbook/picbook_theme_detail_page");
-    await firstPage;
-    return () => <PicbookThemeDetailPage />;
-  },
-  "/cartoonTab": async () => {
-    const firstPage = prefetchCartoonTab();
-    const { CartoonThemeTabPage } = await import("./cartoon/cartoon_pages");
-    await firstPage;
-    return () => <CartoonThemeTabPage />;
-  },
-  "/cartoonIp": async () => {
-    const firstPage = prefetchCartoonIp();
-    const { CartoonIpPage } = await import("./cartoon/cartoon_pages");
-    await firstPage;
-    return () => <CartoonIpPage />;
-  },
-  "/picbookSearch": async () => {
-    const { PicbookSearchPage } = await import("./picbook/picbook_search_page");
-    return () => <PicbookSearchPage />;
-  },
-  "/teacherExplained": async () => {
-    const { TeacherExplainedPage } = await import("./teacherexplained/teacher_explained_page");
-    return () => <TeacherExplainedPage />;
-  },
-  "/publisherBookList": async () => {
-    const { PublisherBookListPage } = await import("./pages/publisher_book_list_page");
-    return () => <PublisherBookListPage />;
-  },
-  "/userName": async () => {
-    const { ModifyUserNamePage } = await import("./pages/modify_user_name_page");
-    return () => <ModifyUserNamePage />;
-  },
-  "/homePopularList": async () => {
-    const { HomePopularListPage } = await import("./popularlist/home_popular_list_page");
-    return () => <HomePopularListPage />;
-  },
-  "/achievementHomePage": async () => {
-    const { AchievementHomePage } = await import("./achievement/achievement_home_page");
-    return () => <AchievementHomePage />;
-  },
+  "/picbookLibrary": lazy(
+    () => import("./picbook/picbook_library"),
+    ({ PicbookLibrary }) =>
+      () => <PicbookLibrary showBack={true} />,
+    prefetchFirstPage,
+  ),
+  "/tabPicbookLibrary": lazy(
+    () => import("./picbook/picbook_library"),
+    ({ PicbookLibrary }) =>
+      () => <PicbookLibrary showBack={false} />,
+    prefetchFirstPage,
+  ),
+  "/picbookThemeList": lazy(
+    () => import("./picbook/picbook_theme_list_page"),
+    ({ PicbookThemeListPage }) =>
+      () => <PicbookThemeListPage />,
+    prefetchThemeList,
+  ),
+  "/picbookThemeDetail": lazy(
+    () => import("./picbook/picbook_theme_detail_page"),
+    ({ PicbookThemeDetailPage }) =>
+      () => <PicbookThemeDetailPage />,
+    prefetchThemeDetail,
+  ),
+  "/cartoonTab": lazy(
+    () => import("./cartoon/cartoon_pages"),
+    ({ CartoonThemeTabPage }) =>
+      () => <CartoonThemeTabPage />,
+    prefetchCartoonTab,
+  ),
+  "/cartoonIp": lazy(
+    () => import("./cartoon/cartoon_pages"),
+    ({ CartoonIpPage }) =>
+      () => <CartoonIpPage />,
+    prefetchCartoonIp,
+  ),
+  "/picbookSearch": lazy(
+    () => import("./picbook/picbook_search_page"),
+    ({ PicbookSearchPage }) =>
+      () => <PicbookSearchPage />,
+  ),
+  "/teacherExplained": lazy(
+    () => import("./teacherexplained/teacher_explained_page"),
+    ({ TeacherExplainedPage }) =>
+      () => <TeacherExplainedPage />,
+  ),
+  "/publisherBookList": lazy(
+    () => import("./pages/publisher_book_list_page"),
+    ({ PublisherBookListPage }) =>
+      () => <PublisherBookListPage />,
+  ),
+  "/userName": lazy(
+    () => import("./pages/modify_user_name_page"),
+    ({ ModifyUserNamePage }) =>
+      () => <ModifyUserNamePage />,
+  ),
+  "/homePopularList": lazy(
+    () => import("./popularlist/home_popular_list_page"),
+    ({ HomePopularListPage }) =>
+      () => <HomePopularListPage />,
+  ),
+  "/achievementHomePage": lazy(
+    () => import("./achievement/achievement_home_page"),
+    ({ AchievementHomePage }) =>
+      () => <AchievementHomePage />,
+  ),
 };
 
 export const DEFAULT_ROUTE = "/default";

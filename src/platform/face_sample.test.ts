@@ -1,5 +1,5 @@
 import { expect, it, vi } from "vitest";
-import { FIRST_SCREEN_FACES, layOutFaceSample, layOutFacesWhenIdle, TITLE_FACES } from "./face_sample";
+import { FIRST_SCREEN_FACES, layOutFaceSample, layOutFacesWhenIdle } from "./face_sample";
 
 /** The elements added to the document's root while `act` runs. */
 function addedDuring(act: () => void): Element[] {
@@ -13,10 +13,10 @@ function addedDuring(act: () => void): Element[] {
 
 it("lays its sample out hidden from assistive technology and leaves the document as it found it", () => {
   const before = document.documentElement.outerHTML;
-  const added = addedDuring(() => layOutFaceSample(document, "你好", TITLE_FACES));
+  const added = addedDuring(() => layOutFaceSample(document, "你好", FIRST_SCREEN_FACES));
   expect(added).toHaveLength(1);
   expect(added[0]?.getAttribute("aria-hidden")).toBe("true");
-  expect(added[0]?.textContent).toBe("你好".repeat(TITLE_FACES.length));
+  expect(added[0]?.textContent).toBe("你好".repeat(FIRST_SCREEN_FACES.length));
   expect(document.documentElement.outerHTML).toBe(before);
 });
 

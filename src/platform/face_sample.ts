@@ -11,14 +11,6 @@ export const FIRST_SCREEN_FACES: readonly Face[] = [
   [600, 14],
 ];
 
-/** The weights and sizes of the first screens' titles, which are often Chinese. */
-export const TITLE_FACES: readonly Face[] = [
-  [400, 14],
-  [400, 18],
-  [700, 18],
-  [700, 20],
-];
-
 /**
  * Lays out a hidden line of `text` in each of `faces`. The first text a page lays out in a face makes
  * the browser look that face up, a round trip to the system; text in a script the typeface lacks (a

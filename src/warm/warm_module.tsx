@@ -2,7 +2,7 @@ import { render } from "preact";
 import type { BVLocale } from "../base_kit/locale/bv_locale";
 import { setEngineClosedHandler } from "../data_transmission/data_transmission";
 import { loadHostStrings, MyApp } from "../my_app";
-import { FIRST_SCREEN_FACES, layOutFaceSample, TITLE_FACES } from "../platform/face_sample";
+import { type Face, FIRST_SCREEN_FACES, layOutFaceSample } from "../platform/face_sample";
 import type { JsonValue } from "../platform/json/json_codec";
 import { AppLifecycle, setPopRouteHandler, setStartHandler } from "../platform/lifecycle";
 import { PlatformException } from "../platform/method_channel/exceptions";
@@ -12,6 +12,13 @@ import { readStartArgs } from "./start_args";
 
 /** Common Chinese characters, laid out ahead so that the system's fallback font is found before a screen opens. */
 const CHINESE_SAMPLE = "你好的一是";
+/** The weights and sizes of the first screens' titles, which are often Chinese. */
+const TITLE_FACES: readonly Face[] = [
+  [400, 14],
+  [400, 18],
+  [700, 18],
+  [700, 20],
+];
 
 /**
  * A module loaded ahead of its screen (`entry=warm`): it has its code and the host's strings and
