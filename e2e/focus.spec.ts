@@ -64,6 +64,13 @@ test.describe("focus follows the screen", () => {
     test(`on ${screen.name}: every tab stop has a name, and Tab goes down the screen`, async ({ page }) => {
       const module = await openModule(page, screen.query);
       await settled(module);
+      if (screen.query.entry === "hostSelfTest") {
+        // The self-test asks the host to share during its run, and the host's sheet over the phone
+        // takes the keyboard: the run is let finish and the sheet closed, as a user would.
+        await expect(page.getByText(/self-test: \d+ passed/)).toBeVisible();
+        const cancel = page.locator("#share-cancel");
+        if (await cancel.isVisible()) await cancel.click();
+      }
       const stops = await tabStops(page, module, 14);
       expect(stops.length).toBeGreaterThan(0);
       expect(stops.filter((s) => s.name === "").map((s) => `${s.role} at (${s.left}, ${s.top})`)).toEqual([]);
