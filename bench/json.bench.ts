@@ -9,46 +9,36 @@
 import { PicbookLibraryEnt } from "../src/picbook/model/picbook_models";
 import { parseExactJson } from "../src/platform/json/exact_json_parse";
 import { decodeJson, type JsonMap } from "../src/platform/json/json_codec";
+import { bookJson } from "../src/testing/picbook_fixtures";
 
 const PAIRS = 41;
 const REPS = 5;
 
+/** Book `n` as the content service sends it, with a 64-bit bookid written as digits. */
 function book(n: number): string {
-  const cover = {
-    tiny: `https://img.bench.test/c/${n}.webp`,
-    origin: `https://img.bench.test/o/${n}.webp`,
-    w: 180,
-    h: 216,
-  };
-  const fields = {
+  const fields = bookJson({
     bookid: 0,
-    level: 1,
     title: `Book ${n}`,
-    cover,
+    cover: {
+      tiny: `https://img.bench.test/c/${n}.webp`,
+      origin: `https://img.bench.test/o/${n}.webp`,
+      w: 180,
+      h: 216,
+    },
     ct: 1_700_000_000 + n,
     ut: 1_700_000_000 + 86_400 * (n % 90),
-    state: 1,
-    domain: "picbook",
     downloads: n % 97,
     resid: 500_000 + n,
-    screen: 1,
-    top: 0,
-    flag: 0,
     playcount: (n * 37) % 1000,
     pagecount: 8 + (n % 17),
     score: n % 6,
     paytype: n % 5 === 0 ? 2 : 1,
-    version: 1,
     difficulty: 1,
     difficultyname: "A",
     isvip: n % 5 === 0,
-    isstoproll: false,
-    vipbubble: false,
     newbubble: n % 11 === 0,
-    recordbubble: false,
-    readbubble: false,
     introduction: `A story about the "little" owl number ${n}, who learns to fly at night.\nThe end.`,
-  };
+  });
   return JSON.stringify(fields).replace('"bookid":0', `"bookid":${2n ** 62n + BigInt(n)}`);
 }
 

@@ -1,31 +1,11 @@
-import type { Frame, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { consoleErrors, contentRequests, openModule, routesAndReports } from "./host_page";
-
-const LEVEL_LIST = "/ugc/picturebook/level/list";
-const books = (module: Frame) => module.getByRole("region", { name: "Books" });
-
-/** The library on level O, five pages (90 books, 30 rows) loaded, back at the top. */
-async function longLevel(page: Page): Promise<Frame> {
-  const module = await openModule(page, { entry: "picbookLibrary" });
-  await expect(books(module).getByRole("button").first()).toBeVisible();
-  await module.getByRole("button", { name: "Level O" }).click();
-  for (let pages = 1; pages < 5; pages++) {
-    await books(module).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect
-      .poll(async () => (await contentRequests(page, LEVEL_LIST)).length)
-      .toBeGreaterThan(pages + 1);
-    await page.waitForTimeout(100);
-  }
-  await books(module).evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(500);
-  return module;
-}
+import { consoleErrors, routesAndReports } from "./host_page";
+import { books, openLongLevel } from "./long_level";
 
 test("while the grid scrolls, no tile shows a picture or placeholder state of another book", async ({
   page,
 }) => {
-  const module = await longLevel(page);
+  const module = await openLongLevel(page);
   // Down a row at a time, slowly enough for the pictures to come in, then a fast run: at every
   // frame, a tile that hides its placeholder holds its own picture, arrived.
   const wrong = await books(module).evaluate(
@@ -81,7 +61,7 @@ test.describe("a tile pressed while the grid scrolls on under the pointer", () =
     ["by a press that leaves the focus where it was", false],
   ] as const) {
     test(`lends its pressed look and focus to no other book, ${name}`, async ({ page }) => {
-      const module = await longLevel(page);
+      const module = await openLongLevel(page);
       if (!focuses) {
         await books(module).evaluate((el) =>
           el.addEventListener("mousedown", (event) => event.preventDefault(), { capture: true }),

@@ -8,10 +8,9 @@ import {
   routesAndReports,
   serviceCalls,
 } from "./host_page";
+import { books, LEVEL_LIST, openLongLevel } from "./long_level";
 
-const LEVEL_LIST = "/ugc/picturebook/level/list";
 const SEARCH = "/ugc/picturebook/search/list";
-const books = (module: Frame) => module.getByRole("region", { name: "Books" });
 const level = (module: Frame, letter: string) => module.getByRole("button", { name: `Level ${letter}` });
 
 async function openLibrary(page: Page, query: Record<string, string> = {}) {
@@ -68,18 +67,8 @@ test("pages with the service's offsets until more is false, and no further reque
 });
 
 test("covers wait while the grid flies past, and those on screen arrive once it stops", async ({ page }) => {
-  const module = await openLibrary(page);
   // Level O is long: five pages of it, 90 books in 30 rows, leave room for the fling.
-  await level(module, "O").click();
-  for (let pages = 1; pages < 5; pages++) {
-    await books(module).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect
-      .poll(async () => (await contentRequests(page, LEVEL_LIST)).length)
-      .toBeGreaterThan(pages + 1);
-    await page.waitForTimeout(100);
-  }
-  await books(module).evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(500);
+  const module = await openLongLevel(page);
   // A fling as a script drives one: at least 120 points a frame, and 4 points a millisecond
   // however far apart a busy machine puts the frames, so it is fast throughout; at its last
   // frame, the tiles that came in meanwhile hold no picture yet. It ends at the level's end, where
