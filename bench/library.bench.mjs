@@ -34,8 +34,10 @@ const GOAL_DOM_RATIO = 1.05;
 const GOAL_HEAP_MB = 5;
 /** Heap runs of each kind (module frame on its own site; one site), interleaved. */
 const HEAP_RUNS = Number(process.env.LIBRARY_HEAP_RUNS ?? 5);
-/** LIBRARY_ONLY=heap measures the heap alone. */
-const HEAP_ONLY = process.env.LIBRARY_ONLY === "heap";
+/** LIBRARY_ONLY=heap measures the heap alone; LIBRARY_ONLY=fling the long level and its flings alone. */
+const ONLY = process.env.LIBRARY_ONLY;
+const HEAP_ONLY = ONLY === "heap";
+const FLING_ONLY = ONLY === "fling";
 /** LIBRARY_LONG_IDS=1 gives every book a 16-digit id, which sends the answers down the exact parser. */
 const LONG_IDS = process.env.LIBRARY_LONG_IDS === "1";
 
@@ -455,10 +457,11 @@ let heap = null;
 try {
   browser = await launchChromium(executablePath);
   if (!HEAP_ONLY) {
-    paint = await measurePaint(browser);
-
-    smallDom = await measureDom(browser, SMALL_LEVEL);
-    await smallDom?.context.close();
+    if (!FLING_ONLY) {
+      paint = await measurePaint(browser);
+      smallDom = await measureDom(browser, SMALL_LEVEL);
+      await smallDom?.context.close();
+    }
     bigDom = await measureDom(browser, BIG_LEVEL);
     if (bigDom) {
       // The module's flings run through the 10,000 books that the scroll above has loaded.
@@ -476,9 +479,9 @@ try {
       await grid?.context.close();
       await bigDom.context.close();
     }
-    search = await measureSearch(browser);
+    if (!FLING_ONLY) search = await measureSearch(browser);
   }
-  heap = await measureHeap(browser, BIG_LEVEL);
+  if (!FLING_ONLY) heap = await measureHeap(browser, BIG_LEVEL);
 } finally {
   await browser?.close();
   await server.close();

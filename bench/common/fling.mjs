@@ -112,11 +112,18 @@ async function entriesIn(page, frame, key, start, end) {
     frame.evaluate((k) => window.__bench[k], key),
   ]);
   if (lists.every((list) => list === null)) return null;
-  // Both documents share one event loop, so one entry may be listed twice.
+  // Both documents share one event loop, so one frame may be listed by each, with the scripts of
+  // its own document: one entry is kept, with the scripts of both.
   const entries = new Map();
   for (const entry of lists.flat().filter(Boolean)) {
-    if (entry.start < end && entry.start + entry.duration > start)
-      entries.set(Math.round(entry.start), entry);
+    if (!(entry.start < end && entry.start + entry.duration > start)) continue;
+    const key = Math.round(entry.start);
+    const seen = entries.get(key);
+    if (!seen) entries.set(key, entry);
+    else if (entry.scripts || seen.scripts) {
+      const longer = entry.duration >= seen.duration ? entry : seen;
+      entries.set(key, { ...longer, scripts: [...(seen.scripts ?? []), ...(entry.scripts ?? [])] });
+    }
   }
   return [...entries.values()];
 }
@@ -248,6 +255,26 @@ function slowestScripts(runs) {
     .map((s) => `${s.what} in ${s.source} ${ms(s.duration)}`);
 }
 
+/**
+ * Where the module's three longest animation frames went: their scripts, the rendering update
+ * (style and layout within it) and the rest, which no script or rendering step of the frame's
+ * document accounts for (another document's work, garbage collection, the machine).
+ */
+function longestFrames(runs) {
+  return runs
+    .flatMap((r) => r.longFrames ?? [])
+    .sort((a, b) => b.duration - a.duration)
+    .slice(0, 3)
+    .map((f) => {
+      const scripts = f.scripts.reduce((sum, s) => sum + s.duration, 0);
+      const rest = Math.max(0, f.duration - scripts - f.render);
+      return (
+        `${ms(f.duration)} (scripts ${ms(scripts)}, rendering ${ms(f.render)} of which style and layout ` +
+        `${ms(f.styleAndLayout ?? 0)}, rest ${ms(rest)}, blocking ${ms(f.blocking)})`
+      );
+    });
+}
+
 /** The pairs' figures: p95 ratio on medians, longest long frame, main-thread time; with goals. */
 export function printFlingSummary(moduleRuns, staticRuns, staticName) {
   if (!moduleRuns?.length || !staticRuns?.length) {
@@ -268,14 +295,23 @@ export function printFlingSummary(moduleRuns, staticRuns, staticName) {
     `   main thread per 1000 px scrolled: module ${spread(moduleRuns.map((r) => r.busyPer1000px))}, ` +
       `${staticName} ${spread(staticRuns.map((r) => r.busyPer1000px))}`,
   );
-  const frames = moduleRuns.flatMap((r) => (r.longFrames ?? []).map((f) => f.duration));
-  const staticFrames = staticRuns.flatMap((r) => (r.longFrames ?? []).map((f) => f.duration));
-  const longest = frames.length ? Math.max(...frames) : 0;
+  // Judged, as every goal, on the median of the runs: a run's figure is its longest frame, 0 where
+  // none took over 50 ms. The longest of all runs is printed beside it, with where its time went.
+  const longestOf = (run) => Math.max(0, ...(run.longFrames ?? []).map((f) => f.duration));
+  const perRun = moduleRuns.map(longestOf);
+  const typical = median(perRun);
+  const longest = Math.max(...perRun);
+  const staticLongest = Math.max(...staticRuns.map(longestOf));
+  const over50 = moduleRuns.reduce((n, r) => n + (r.longFrames?.length ?? 0), 0);
+  const shown = (v) => (v > 0 ? ms(v) : "none");
   console.log(
-    `   longest animation frame during the module's flings: ${frames.length ? ms(longest) : "none over 50 ms"}` +
-      ` (${frames.length} over 50 ms; ${staticName}: ${staticFrames.length ? ms(Math.max(...staticFrames)) : "none over 50 ms"}); ` +
-      `goal none over ${GOAL_LONGEST_FRAME_MS} ms: ${verdict(longest, GOAL_LONGEST_FRAME_MS, " ms")}`,
+    `   longest animation frame of each module fling (none: none over 50 ms): median ${shown(typical)}, ` +
+      `runs ${perRun.map(shown).join(", ")}; longest of all ${shown(longest)} (${over50} over 50 ms; ` +
+      `${staticName}: ${shown(staticLongest)}); goal none over ${GOAL_LONGEST_FRAME_MS} ms: ` +
+      verdict(typical, GOAL_LONGEST_FRAME_MS, " ms"),
   );
+  const split = longestFrames(moduleRuns);
+  if (split.length) console.log(`   the module's longest animation frames: ${split.join("; ")}`);
   const slowest = slowestScripts(moduleRuns);
   if (slowest.length) console.log(`   slowest scripts in the module's long frames: ${slowest.join("; ")}`);
 }

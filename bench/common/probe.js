@@ -34,6 +34,7 @@
           duration: e.duration,
           blocking: e.blockingDuration,
           render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
+          styleAndLayout: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
           scripts: e.scripts.map((s) => ({
             what: `${s.invokerType} ${s.invoker}`.slice(0, 80),
             source: `${s.sourceFunctionName || "?"}@${(s.sourceURL || "").split("/").pop()}`,

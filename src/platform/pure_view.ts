@@ -1,22 +1,26 @@
 import { Component, type ComponentChild, type ComponentType, type FunctionComponent, h } from "preact";
 
-/** Equal when every prop is the same value; lists count as the same when they hold the same items. */
+/**
+ * Equal when every prop is the same value; lists count as the same when they hold the same items.
+ * Every row of a lazy list is compared at each move of its range, so this allocates nothing.
+ */
 export function sameProps(a: object, b: object): boolean {
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
-  const keys = Object.keys(left);
-  if (keys.length !== Object.keys(right).length) return false;
-  return keys.every((key) => {
-    const x = left[key];
-    const y = right[key];
-    if (Object.is(x, y)) return true;
-    return (
-      Array.isArray(x) &&
-      Array.isArray(y) &&
-      x.length === y.length &&
-      x.every((item, i) => Object.is(item, y[i]))
-    );
-  });
+  let count = 0;
+  for (const key in left) {
+    count++;
+    if (!sameValue(left[key], right[key])) return false;
+  }
+  for (const _ in right) count--;
+  return count === 0;
+}
+
+function sameValue(x: unknown, y: unknown): boolean {
+  if (Object.is(x, y)) return true;
+  if (!Array.isArray(x) || !Array.isArray(y) || x.length !== y.length) return false;
+  for (let i = 0; i < x.length; i++) if (!Object.is(x[i], y[i])) return false;
+  return true;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useEffect, useReducer } from "preact/hooks";
 import { useBVLocale } from "../../base_kit/locale/bv_locale";
+import { domText } from "../../platform/dom_text";
 import { LazyGrid } from "../../platform/lazy_list/lazy_grid";
 import { useNavigator } from "../../platform/navigator/navigator_context";
 import { BVImageLoader } from "../../widget_kit/utils/bv_image_loader";
@@ -28,7 +29,7 @@ export function AchievementBadgeList({ page }: { page: AchievementHomePageState 
       <button
         type="button"
         class={styles.badge}
-        aria-label={badge.isBought ? `${name}, bought` : name}
+        aria-label={badge.isBought ? `${name}, bought` : domText(name)}
         onClick={() => page.openBadge(navigator, badge)}
       >
         <AchievementFishWidget {...AchievementItem.look(badge)} />

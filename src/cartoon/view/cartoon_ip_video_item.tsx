@@ -1,3 +1,4 @@
+import { domText } from "../../platform/dom_text";
 import type { Int64 } from "../../platform/json/int64";
 import { pure } from "../../platform/pure_view";
 import { CartoonHelper } from "../cartoon_helper";
@@ -15,7 +16,7 @@ function CartoonIpVideoItem({ video, tagId }: { video: CartoonItem; tagId: Int64
   };
   return (
     <div class={styles.frame}>
-      <CartoonVideoItem cover={video.cover} label={video.title} onTap={onTap} />
+      <CartoonVideoItem cover={video.cover} label={domText(video.title)} onTap={onTap} />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { domText } from "../../platform/dom_text";
 import type { Int64 } from "../../platform/json/int64";
 import { pure } from "../../platform/pure_view";
 import { CartoonHelper } from "../cartoon_helper";
@@ -22,9 +23,9 @@ function CartoonThemeItem({ video, tagId, listId }: CartoonThemeItemProps) {
   return (
     <div class={styles.tile}>
       <div class={styles.cover}>
-        <CartoonVideoItem cover={video.cover} label={video.title} onTap={onTap} />
+        <CartoonVideoItem cover={video.cover} label={domText(video.title)} onTap={onTap} />
       </div>
-      <p class={styles.title}>{video.title}</p>
+      <p class={styles.title}>{domText(video.title)}</p>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { ComponentChild, ComponentType } from "preact";
 import { PageNames } from "../../native_api_client/analytics_events";
+import { domText } from "../../platform/dom_text";
 import { ErrorBoundary } from "../../platform/error_boundary";
 import type { Int64 } from "../../platform/json/json_read";
 import { pure } from "../../platform/pure_view";
@@ -31,7 +32,7 @@ function ThemeBookCell({
         <PicbookCoverWidget book={book} pageName={pageName} themeId={themeId} borderRadius={corners} />
       </div>
       <p class={styles.title} style={{ color: titleColor }}>
-        {book.title}
+        {domText(book.title)}
       </p>
     </div>
   );

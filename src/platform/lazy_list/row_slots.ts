@@ -4,39 +4,47 @@
  * that left is patched for the one that came instead of being removed and another built.
  */
 export class RowSlots {
-  private slots = new Map<number, number>();
+  // The rows of the last call and their slots, side by side. A window holds a few dozen rows at most,
+  // so plain arrays searched in full cost less than maps built anew at every move of a fling.
+  private rows: readonly number[] = [];
+  private slots: number[] = [];
 
   /**
    * The slots of `rows`, in their order. A row that left and is `held` (it holds the focus or a
    * press) gives its slot to no other row: its element goes with it, as the user's action does.
    */
   assign(rows: readonly number[], held: (row: number) => boolean): number[] {
-    const before = this.slots;
-    const next = new Map<number, number>();
-    const taken = new Set<number>();
-    for (const row of rows) {
-      const slot = before.get(row);
-      if (slot === undefined) continue;
-      next.set(row, slot);
-      taken.add(slot);
+    const before = this.rows;
+    const beforeSlots = this.slots;
+    const slots: number[] = new Array(rows.length).fill(-1);
+    for (let i = 0; i < rows.length; i++) {
+      const at = before.indexOf(rows[i] ?? -1);
+      if (at >= 0) slots[i] = beforeSlots[at] ?? -1;
     }
+    // Freed slots are kept for rows that come in, in the order their rows stood; a slot of a held
+    // row is skipped once, as its element goes, and may be numbered again afterwards.
     const freed: number[] = [];
-    for (const [row, slot] of before) if (!next.has(row) && !held(row)) freed.push(slot);
-    // Freed slots are kept for rows that come in; a slot of a held row is skipped once, as its
-    // element goes, and may be numbered again afterwards.
-    for (const [row, slot] of before) if (!next.has(row)) taken.add(slot);
+    const gone: number[] = [];
+    for (let at = 0; at < before.length; at++) {
+      const row = before[at] ?? -1;
+      if (rows.includes(row)) continue;
+      const slot = beforeSlots[at] ?? -1;
+      gone.push(slot);
+      if (!held(row)) freed.push(slot);
+    }
+    let nextFreed = 0;
     let fresh = 0;
-    const slots = rows.map((row) => {
-      let slot = next.get(row) ?? freed.shift();
+    for (let i = 0; i < slots.length; i++) {
+      if (slots[i] !== -1) continue;
+      let slot = freed[nextFreed++];
       if (slot === undefined) {
-        while (taken.has(fresh)) fresh++;
+        while (slots.includes(fresh) || gone.includes(fresh)) fresh++;
         slot = fresh;
       }
-      next.set(row, slot);
-      taken.add(slot);
-      return slot;
-    });
-    this.slots = next;
+      slots[i] = slot;
+    }
+    this.rows = rows;
+    this.slots = slots;
     return slots;
   }
 }

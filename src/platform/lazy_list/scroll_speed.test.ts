@@ -84,6 +84,17 @@ describe("ScrollSpeed", () => {
     expect(speedAfter(events).isFast).toBe(fast);
   });
 
+  // Events every 4 ms: a window holds more of them than its first room, and a long fling wraps it.
+  const every4ms = (count: number, step: (i: number) => number) =>
+    Array.from({ length: count }, (_, i): [number, number] => [step(i), 1000 + 4 * i]);
+  it.each<[string, [number, number][], boolean]>([
+    ["fast for 200 events in a row", every4ms(200, (i) => 8 * i), true],
+    ["slow after fast, over many events", every4ms(200, (i) => (i < 100 ? 8 * i : 800 + (i - 100))), false],
+    ["at 1.5 points a millisecond over many events", every4ms(90, (i) => 6 * i), true],
+  ])("measures a list %s: fast %s", (_, events, fast) => {
+    expect(speedAfter(events).isFast).toBe(fast);
+  });
+
   it("holds what is asked for while fast, and runs it once the list slows down", () => {
     const speed = speedAfter([
       [0, 1000],

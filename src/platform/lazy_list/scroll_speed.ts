@@ -10,8 +10,8 @@ import { type ListSpeed, setListSpeed } from "./list_speeds";
  * waiting picture would be fetched in the middle of the fling, making the next frame late as well.
  */
 export class ScrollSpeed implements ListSpeed {
-  /** The scroll events of the last `windowMs`, and the one before them: [offset, time] each. */
-  private readonly events: [number, number][] = [];
+  /** The scroll events of the last `windowMs`, and the one before them: their offsets and times. */
+  private readonly events = new EventWindow();
   private fast = false;
   private rest: ReturnType<typeof setTimeout> | undefined;
   /** The time of the scroll event the rest timer counts from. */
@@ -35,17 +35,12 @@ export class ScrollSpeed implements ListSpeed {
   scrolled(offset: number, time: number): void {
     const events = this.events;
     // An event a whole window after the one before starts a new scroll, measured from itself.
-    if (time - (events[events.length - 1]?.[1] ?? Number.NEGATIVE_INFINITY) >= this.windowMs)
-      events.length = 0;
-    events.push([offset, time]);
+    if (time - events.lastTime >= this.windowMs) events.clear();
+    events.push(offset, time);
     // Measured from the last event at or before the window's start.
-    while (events.length > 2 && (events[1]?.[1] ?? time) <= time - this.windowMs) events.shift();
-    // The path, not the net distance: a list that turned back at its end has still moved.
-    let distance = 0;
-    for (let i = 1; i < events.length; i++)
-      distance += Math.abs((events[i]?.[0] ?? 0) - (events[i - 1]?.[0] ?? 0));
-    const elapsed = time - (events[0]?.[1] ?? time);
-    const speed = elapsed > 0 ? distance / elapsed : 0;
+    while (events.size > 2 && events.time(1) <= time - this.windowMs) events.shift();
+    const elapsed = time - events.time(0);
+    const speed = elapsed > 0 ? events.path() / elapsed : 0;
     this.fast = speed > this.fastSpeed;
     if (!this.fast) {
       this.stopRest();
@@ -71,7 +66,7 @@ export class ScrollSpeed implements ListSpeed {
   // One timer for a whole fling rather than one set again at each of its scroll events: when it
   // runs out it waits on for the time the events since its start add.
   private restOver(): void {
-    const last = this.events[this.events.length - 1]?.[1] ?? this.restFrom;
+    const last = this.events.size > 0 ? this.events.lastTime : this.restFrom;
     this.rest = undefined;
     if (last > this.restFrom) {
       const more = last - this.restFrom;
@@ -90,7 +85,7 @@ export class ScrollSpeed implements ListSpeed {
   private settle(): void {
     this.fast = false;
     // A scroll that starts after a rest is measured from its own first event.
-    this.events.length = 0;
+    this.events.clear();
     this.flush();
   }
 
@@ -100,6 +95,66 @@ export class ScrollSpeed implements ListSpeed {
     const loads = [...this.waiting];
     this.waiting.clear();
     for (const load of loads) load(go);
+  }
+}
+
+/**
+ * Offsets and times of scroll events, oldest first, in a ring that grows only when a window holds
+ * more events than ever before: a fling's events allocate nothing.
+ */
+class EventWindow {
+  private offsets = new Float64Array(16);
+  private times = new Float64Array(16);
+  private first = 0;
+  size = 0;
+
+  get lastTime(): number {
+    return this.size > 0 ? this.time(this.size - 1) : Number.NEGATIVE_INFINITY;
+  }
+
+  time(i: number): number {
+    return this.times[(this.first + i) % this.times.length] ?? 0;
+  }
+
+  /** The distance along the events' path: a list that turned back at its end has still moved. */
+  path(): number {
+    let distance = 0;
+    for (let i = 1; i < this.size; i++) distance += Math.abs(this.offset(i) - this.offset(i - 1));
+    return distance;
+  }
+
+  push(offset: number, time: number): void {
+    if (this.size === this.times.length) this.grow();
+    const at = (this.first + this.size) % this.times.length;
+    this.offsets[at] = offset;
+    this.times[at] = time;
+    this.size++;
+  }
+
+  shift(): void {
+    this.first = (this.first + 1) % this.times.length;
+    this.size--;
+  }
+
+  clear(): void {
+    this.first = 0;
+    this.size = 0;
+  }
+
+  private offset(i: number): number {
+    return this.offsets[(this.first + i) % this.offsets.length] ?? 0;
+  }
+
+  private grow(): void {
+    const offsets = new Float64Array(this.offsets.length * 2);
+    const times = new Float64Array(this.times.length * 2);
+    for (let i = 0; i < this.size; i++) {
+      offsets[i] = this.offset(i);
+      times[i] = this.time(i);
+    }
+    this.offsets = offsets;
+    this.times = times;
+    this.first = 0;
   }
 }
 
