@@ -56,11 +56,7 @@ const staticUrl = `${server.url}/bench/host.html?page=static_badges.html`;
  * keeps the addresses of the badge pictures fetched over the network on `fetched`.
  */
 async function openPage(browser, url, label) {
-  const { context, page } = await openBenchPage(browser, url, { label, pictures: { covers } });
-  const fetched = new Set();
-  page.on("request", (request) => {
-    if (request.url().startsWith("https://img.bench.test/c/")) fetched.add(request.url());
-  });
+  const { context, page, fetched } = await openBenchPage(browser, url, { label, pictures: { covers } });
   const frame = await (await page.waitForSelector("iframe")).contentFrame();
   await frame.waitForSelector(`${SCROLLER} button img[src*="/c/"]`, { timeout: TIMEOUT_MS });
   return { context, page, frame, fetched };

@@ -200,11 +200,7 @@ const FLING_STARTS = [0, 0.3, 0.6];
  * addresses of the covers fetched over the network.
  */
 async function openForFling(browser, url, label, isModule, trace) {
-  const { context, page } = await openBenchPage(browser, url, { label, pictures });
-  const fetched = new Set();
-  page.on("request", (request) => {
-    if (request.url().startsWith("https://img.bench.test/c/")) fetched.add(request.url());
-  });
+  const { context, page, fetched } = await openBenchPage(browser, url, { label, pictures });
   const frame = await (await page.waitForSelector("iframe")).contentFrame();
   await frame.waitForSelector(`${VIDEOS_SCROLLER} img[src*="/c/"]`, { timeout: TIMEOUT_MS });
   if (isModule) await frame.evaluate(fetchEveryPicture, { selector: VIDEOS_SCROLLER, stepTimeoutMs: 10_000 });

@@ -45,13 +45,9 @@ const staticUrl = `${server.url}/bench/host.html?page=static_shelves.html`;
  * keeps the addresses of the covers fetched over the network on `fetched`.
  */
 async function openPage(browser, url, label) {
-  const { context, page } = await openBenchPage(browser, url, {
+  const { context, page, fetched } = await openBenchPage(browser, url, {
     label,
     pictures: { covers: pictures.covers, named: { "/b/banner.webp": pictures.banner } },
-  });
-  const fetched = new Set();
-  page.on("request", (request) => {
-    if (request.url().startsWith("https://img.bench.test/c/")) fetched.add(request.url());
   });
   const frame = await (await page.waitForSelector("iframe")).contentFrame();
   await frame.waitForSelector('[aria-label="Books"] img[src*="/c/"]', { timeout: TIMEOUT_MS });

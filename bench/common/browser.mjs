@@ -52,6 +52,8 @@ export const TRACE_CATEGORIES = [
 export const launchChromium = (executablePath) =>
   chromium.launch({ executablePath, headless: true, args: chromiumArgs });
 
+const COVERS_ORIGIN = "https://img.bench.test/c/";
+
 /**
  * Answers every picture from the drawn ones: /c/N.webp with cover N (cycling through `covers`), and
  * the paths in `named`; anything else is a failure.
@@ -79,16 +81,21 @@ async function routePictures(page, label, { covers, named = {} }) {
 
 /**
  * A fresh context with the common probe (and `probes`), the picture routes and error reporting;
- * `probes: null` adds no probe at all.
+ * `probes: null` adds no probe at all. `fetched` holds the addresses of the covers asked for over the
+ * network, from before the navigation: a page may fetch its first covers before it has loaded.
  */
 export async function openBenchPage(browser, url, { label, pictures, probes = [], waitUntil }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   for (const path of probes ? [PROBE_PATH, ...probes] : []) await context.addInitScript({ path });
   const page = await context.newPage();
   page.on("pageerror", (error) => fail(`${label}: page error: ${firstLine(error)}`));
+  const fetched = new Set();
+  page.on("request", (request) => {
+    if (request.url().startsWith(COVERS_ORIGIN)) fetched.add(request.url());
+  });
   await routePictures(page, label, pictures);
   await page.goto(url, { waitUntil });
-  return { context, page };
+  return { context, page, fetched };
 }
 
 /** What the scripted host saw (see scripted_host.js); records functional breakage. */
