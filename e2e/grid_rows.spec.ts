@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures";
 import { consoleErrors, routesAndReports } from "./host_page";
-import { books, openLongLevel } from "./long_level";
+import { books, onScreenAttributes, openLongLevel } from "./long_level";
 
 test("while the grid scrolls, no tile shows a picture or placeholder state of another book", async ({
   page,
@@ -31,20 +31,13 @@ test("while the grid scrolls, no tile shows a picture or placeholder state of an
   );
   expect(wrong).toEqual([]);
   // Once at rest, each tile on screen shows its own book's cover.
+  const loaded = async (selector: string) => {
+    const shown = await onScreenAttributes(module, selector);
+    return shown.length > 0 && shown.every((attributes) => "data-loaded" in attributes);
+  };
   await expect
-    .poll(() =>
-      books(module).evaluate((el) => {
-        const view = el.getBoundingClientRect();
-        return [...el.querySelectorAll("button[aria-label]")]
-          .filter((tile) => {
-            const box = tile.getBoundingClientRect();
-            return box.bottom > view.top && box.top < view.bottom;
-          })
-          .every((tile) => {
-            const picture = tile.querySelector("img[data-src]");
-            return picture?.hasAttribute("data-loaded") && tile.hasAttribute("data-loaded");
-          });
-      }),
+    .poll(
+      async () => (await loaded("button[aria-label]")) && (await loaded("button[aria-label] img[data-src]")),
     )
     .toBe(true);
   const labels = await books(module)

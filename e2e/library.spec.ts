@@ -8,7 +8,7 @@ import {
   routesAndReports,
   serviceCalls,
 } from "./host_page";
-import { books, LEVEL_LIST, openLongLevel } from "./long_level";
+import { books, LEVEL_LIST, onScreenAttributes, openLongLevel } from "./long_level";
 
 const SEARCH = "/ugc/picturebook/search/list";
 const level = (module: Frame, letter: string) => module.getByRole("button", { name: `Level ${letter}` });
@@ -95,19 +95,10 @@ test("covers wait while the grid flies past, and those on screen arrive once it 
   expect(fling.tiles).toBeGreaterThan(0);
   expect(fling.waiting).toBeGreaterThanOrEqual(3);
   await expect
-    .poll(() =>
-      books(module).evaluate((el) => {
-        const view = el.getBoundingClientRect();
-        return [...el.querySelectorAll("img[data-src]")]
-          .filter((img) => {
-            const box = img.getBoundingClientRect();
-            return box.bottom > view.top && box.top < view.bottom;
-          })
-          .every(
-            (img) =>
-              img.getAttribute("src") === img.getAttribute("data-src") && img.hasAttribute("data-loaded"),
-          );
-      }),
+    .poll(async () =>
+      (await onScreenAttributes(module, "img[data-src]")).every(
+        (img) => img.src === img["data-src"] && "data-loaded" in img,
+      ),
     )
     .toBe(true);
 });

@@ -20,12 +20,13 @@ function CartoonThemeItem({ video, tagId, listId }: CartoonThemeItemProps) {
     CartoonHelper.jump2Vidoe(tagId, video.multimedia_id, video.title, video.url);
     CartoonReports.videoTapped(video.multimedia_id, listId, tagId);
   };
+  const title = domText(video.title);
   return (
     <div class={styles.tile}>
       <div class={styles.cover}>
-        <CartoonVideoItem cover={video.cover} label={domText(video.title)} onTap={onTap} />
+        <CartoonVideoItem cover={video.cover} label={title} onTap={onTap} />
       </div>
-      <p class={styles.title}>{domText(video.title)}</p>
+      <p class={styles.title}>{title}</p>
     </div>
   );
 }

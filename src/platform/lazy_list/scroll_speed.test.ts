@@ -11,6 +11,17 @@ function speedAfter(events: [number, number][]) {
   return speed;
 }
 
+/** A list flung at 40 points a frame, with one load waiting on it that records "a" when it runs. */
+function waitingOnFling() {
+  const speed = speedAfter([
+    [0, 1000],
+    [40, 1017],
+  ]);
+  const loaded: string[] = [];
+  speed.whenSlow(() => loaded.push("a"));
+  return { speed, loaded };
+}
+
 describe("ScrollSpeed", () => {
   it.each<[string, [number, number][], boolean]>([
     ["at rest", [], false],
@@ -113,12 +124,7 @@ describe("ScrollSpeed", () => {
 
   it("counts a list that sent no scroll event for a while as stopped", () => {
     vi.useFakeTimers();
-    const speed = speedAfter([
-      [0, 1000],
-      [40, 1017],
-    ]);
-    const loaded: string[] = [];
-    speed.whenSlow(() => loaded.push("a"));
+    const { speed, loaded } = waitingOnFling();
     vi.advanceTimersByTime(99);
     expect(loaded).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -127,12 +133,7 @@ describe("ScrollSpeed", () => {
 
   it("counts the rest from the last scroll event of a fling that goes on past the rest time", () => {
     vi.useFakeTimers();
-    const speed = speedAfter([
-      [0, 1000],
-      [40, 1017],
-    ]);
-    const loaded: string[] = [];
-    speed.whenSlow(() => loaded.push("a"));
+    const { speed, loaded } = waitingOnFling();
     // Fast events 60 and 130 ms after the second: the clock follows the events' own times.
     vi.advanceTimersByTime(60);
     speed.scrolled(200, 1077);
