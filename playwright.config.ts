@@ -34,7 +34,9 @@ export default defineConfig({
   },
   webServer: {
     // The built module (dist/) behind the built dev host: the deliverable, not the dev server's sources.
-    command: `npx vite preview --config dev_host/vite.config.ts --port ${port()}`,
+    // Without the lock check: the hostile run starts its server right after the browser tests', whose
+    // server may still be exiting, and Vite would refuse to start beside it. The port stays exclusive.
+    command: `npx vite preview --config dev_host/vite.config.ts --port ${port()} --bypass-lock`,
     url: `http://127.0.0.1:${port()}/dev_host/`,
     reuseExistingServer: !process.env.CI,
     env: { PICBOOK_SAMPLE_DB: sampleDb },
