@@ -18,7 +18,7 @@ describe("moveInlineCode", () => {
     expect(css).toMatch(/^assets\/boot-[0-9a-f]{8}\.css$/);
     expect(js).toMatch(/^assets\/boot-[0-9a-f]{8}\.js$/);
     expect(html).toContain(
-      `<link rel="stylesheet" href="./${css}">\n<script src="./${js}" defer></script>\n<script type="module" src="./assets/index.js"></script>`,
+      `<link rel="stylesheet" href="./${css}">\n<script src="./${js}" defer fetchpriority="high"></script>\n<script type="module" src="./assets/index.js"></script>`,
     );
   });
 

@@ -41,7 +41,8 @@ const hashed = (name: string, source: string, extension: string): string =>
  * loads the same code from a file under `assetsDir`; `base` prefixes the files' addresses. The scripts
  * are deferred: a file would otherwise hold the parser up for its download, which the inline code did
  * not. They still run in their order, before the module script after them, and after the style
- * sheets above them.
+ * sheets. They are fetched at high priority: at a deferred script's default, low, a busy browser holds
+ * the file back behind the page's other files, and with it the page files the preloads ask for.
  */
 export function moveInlineCode(
   html: string,
@@ -57,7 +58,7 @@ export function moveInlineCode(
   const out = html.replace(INLINE_CODE, (_, script: string | undefined, style: string | undefined) =>
     script === undefined
       ? `<link rel="stylesheet" href="${move(style ?? "", "css")}">`
-      : `<script src="${move(script, "js")}" defer></script>`,
+      : `<script src="${move(script, "js")}" defer fetchpriority="high"></script>`,
   );
   const left = ANY_INLINE.exec(out);
   if (left) throw new Error(`index.html keeps inline code the policy would block: ${left[0]}`);

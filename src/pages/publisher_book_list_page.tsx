@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from "preact/hooks";
+import { useLayoutEffect, useReducer, useState } from "preact/hooks";
 import { BVAppBar } from "../widget_kit/widget/bv_app_bar";
 import styles from "./publisher_book_list_page.module.css";
 import { PublisherBookListState } from "./publisher_book_list_state";
@@ -8,7 +8,8 @@ import { PublisherBookListView } from "./publisher_book_list_view";
 export function PublisherBookListPage() {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new PublisherBookListState(() => rerender(0)));
-  useEffect(() => state.start(), [state]);
+  // Before the first paint: the page arguments, and the request after them, are asked for at once.
+  useLayoutEffect(() => state.start(), [state]);
   return (
     <div class={styles.page}>
       <main class={styles.body}>

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from "preact/hooks";
+import { useLayoutEffect, useReducer, useState } from "preact/hooks";
 import { BVAppBar } from "../widget_kit/widget/bv_app_bar";
 import { Spinner } from "../widget_kit/widget/bv_loading_view";
 import styles from "./teacher_explained_page.module.css";
@@ -9,7 +9,8 @@ import { TeacherExplainList } from "./view/teacher_explain_list";
 export function TeacherExplainedPage() {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new TeacherExplainedState(() => rerender(0)));
-  useEffect(() => state.start(), [state]);
+  // Before the first paint: the report and the request go out as the page is created.
+  useLayoutEffect(() => state.start(), [state]);
   return (
     <div class={styles.page}>
       <main class={styles.body}>
