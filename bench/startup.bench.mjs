@@ -4,7 +4,10 @@
 // records, for each entry, every answer its screen asks for from the sample service and the pictures
 // it shows; then the module runs against a host inside the page that answers from that record at
 // once, in interleaved pairs with the static page, a fresh context for every run, at full speed and
-// with the CPU slowed 4x. It prints figures; it fails only when something functional breaks.
+// with the CPU slowed 4x. The recorded pictures come from an https server of the benchmark's own,
+// not from a route of the test tool, which would hold every file of the page for a round trip to
+// this process, the module's chunks included. It prints figures; it fails only when something
+// functional breaks.
 //
 // STARTUP_MODE=warm measures the warm start instead: the module loaded at entry=warm and left to
 // settle, then the time from the host's start call to the screen's first content, in interleaved
@@ -24,6 +27,7 @@ import { build } from "vite";
 import { chromiumPath } from "../scripts/chromium.mjs";
 import { buildAndServe, launchChromium, TRACE_CATEGORIES, VIEWPORT } from "./common/browser.mjs";
 import { fail, firstLine, reportFailures } from "./common/failures.mjs";
+import { servePictures } from "./common/picture_server.mjs";
 import { staticPage } from "./common/static_page.mjs";
 import { median, ms, verdict } from "./common/stats.mjs";
 
@@ -267,7 +271,9 @@ function covered(spans, from, to) {
  * part the module spent waiting on the host's answers and pictures (`{ total, waited }`).
  */
 async function run(browser, screen, page, rate, warm = false, trace = null) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  // The pictures come from the picture server, which the browser reaches without any request of the
+  // page being routed through this process.
+  const context = await browser.newContext({ viewport: VIEWPORT, ignoreHTTPSErrors: true });
   const setup = {
     entry: screen.entry,
     route: screen.route,
@@ -282,11 +288,6 @@ async function run(browser, screen, page, rate, warm = false, trace = null) {
   }, setup);
   for (const probe of ["common/probe.js", "startup/probe.js"])
     await context.addInitScript({ path: join(import.meta.dirname, probe) });
-  await context.route(`https://${PICTURE_HOST}/**`, (route) => {
-    const body = screen.pictures.get(picturePath(route.request().url()));
-    if (!body) return route.fulfill({ status: 404, body: "" });
-    return route.fulfill({ status: 200, contentType: "image/webp", body });
-  });
   const tab = await context.newPage();
   tab.on("pageerror", (error) => fail(`${nameOf(screen)}: page error: ${firstLine(error)}`));
   try {
@@ -353,12 +354,16 @@ const unanswered = new Set();
 const executablePath = chromiumPath();
 const screens = [];
 const results = [];
+/** Every recorded picture by path; a screen's pictures are recorded before its runs. */
+const recorded = new Map();
+const pictureServer = await servePictures(PICTURE_HOST, (path) => recorded.get(path) ?? null);
 let browser;
 try {
-  browser = await launchChromium(executablePath);
+  browser = await launchChromium(executablePath, pictureServer.chromiumArgs);
   for (const target of targets) {
     try {
       const screen = await record(browser, target);
+      for (const [path, body] of screen.pictures) recorded.set(path, body);
       screen.staticPage = `static_${screens.length}.html`;
       await writeFile(join(outDir, "bench", screen.staticPage), firstContentPage(screen));
       screens.push(screen);
@@ -398,6 +403,7 @@ try {
   await stopDevHost();
   await browser?.close();
   await server.close();
+  await pictureServer.close();
 }
 
 // ---------------------------------------------------------------------------------------------

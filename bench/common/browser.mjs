@@ -49,8 +49,8 @@ export const TRACE_CATEGORIES = [
   "loading",
 ];
 
-export const launchChromium = (executablePath) =>
-  chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+export const launchChromium = (executablePath, args = []) =>
+  chromium.launch({ executablePath, headless: true, args: [...chromiumArgs, ...args] });
 
 const COVERS_ORIGIN = "https://img.bench.test/c/";
 
