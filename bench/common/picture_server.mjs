@@ -5,7 +5,7 @@
 // made for each run; the browser contexts are told to accept it.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createServer } from "node:https";
+import { createSecureServer } from "node:http2";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -17,12 +17,21 @@ function selfSigned(host) {
     try {
       execFileSync(
         "openssl",
-        ["req", "-x509", "-newkey", "rsa:2048", "-nodes", "-keyout", key, "-out", cert, "-days", "1"].concat([
-          "-subj",
-          `/CN=${host}`,
-          "-addext",
-          `subjectAltName=DNS:${host}`,
-        ]),
+        [
+          "req",
+          "-x509",
+          "-newkey",
+          "ec",
+          "-pkeyopt",
+          "ec_paramgen_curve:prime256v1",
+          "-nodes",
+          "-keyout",
+          key,
+          "-out",
+          cert,
+          "-days",
+          "1",
+        ].concat(["-subj", `/CN=${host}`, "-addext", `subjectAltName=DNS:${host}`]),
         { stdio: "ignore" },
       );
     } catch (error) {
@@ -39,15 +48,22 @@ function selfSigned(host) {
  * send the host to it, and a `close()`.
  */
 export function servePictures(host, picture) {
-  const server = createServer(selfSigned(host), (req, res) => {
+  // HTTP/2, as a picture service speaks it: every picture of a screen over one connection.
+  const server = createSecureServer({ ...selfSigned(host), allowHTTP1: true }, (req, res) => {
     const body = picture(new URL(req.url ?? "/", `https://${host}`).pathname);
     if (!body) return void res.writeHead(404, { "content-type": "text/plain" }).end("not found");
     res.writeHead(200, {
       "content-type": "image/webp",
       "content-length": body.length,
       "cache-control": "no-store",
+      "timing-allow-origin": "*",
     });
     res.end(body);
+  });
+  const sockets = new Set();
+  server.on("secureConnection", (socket) => {
+    sockets.add(socket);
+    socket.on("close", () => sockets.delete(socket));
   });
   return new Promise((resolve) => {
     server.listen(0, "127.0.0.1", () => {
@@ -57,7 +73,7 @@ export function servePictures(host, picture) {
         close: () =>
           new Promise((done) => {
             server.close(done);
-            server.closeAllConnections();
+            for (const socket of sockets) socket.destroy();
           }),
       });
     });
