@@ -17,21 +17,9 @@ function selfSigned(host) {
     try {
       execFileSync(
         "openssl",
-        [
-          "req",
-          "-x509",
-          "-newkey",
-          "ec",
-          "-pkeyopt",
-          "ec_paramgen_curve:prime256v1",
-          "-nodes",
-          "-keyout",
-          key,
-          "-out",
-          cert,
-          "-days",
-          "1",
-        ].concat(["-subj", `/CN=${host}`, "-addext", `subjectAltName=DNS:${host}`]),
+        ["req", "-x509", "-newkey", "ec", "-pkeyopt", "ec_paramgen_curve:prime256v1", "-nodes"]
+          .concat(["-keyout", key, "-out", cert, "-days", "1", "-subj", `/CN=${host}`])
+          .concat(["-addext", `subjectAltName=DNS:${host}`]),
         { stdio: "ignore" },
       );
     } catch (error) {

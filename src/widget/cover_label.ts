@@ -5,6 +5,7 @@ import { domText } from "../platform/dom_text";
  * for word as they show, so that a child using speech input can name the tile by what it reads.
  */
 export function coverLabel(title: string, vip: boolean, level: string | undefined): string {
-  // A title alone would be joined into the very string the book's record holds.
-  return [domText(title), vip ? "VIP" : "", level ?? ""].filter((part) => part !== "").join(", ");
+  const label = [title, vip ? "VIP" : "", level ?? ""].filter((part) => part !== "").join(", ");
+  // A title alone is joined into the very string the book's record holds: the DOM gets a copy.
+  return label === title ? domText(title) : label;
 }
