@@ -6,8 +6,9 @@
 // once, in interleaved pairs with the static page, a fresh context for every run, at full speed and
 // with the CPU slowed 4x. The recorded pictures come from an https server of the benchmark's own,
 // not from a route of the test tool, which would hold every file of the page for a round trip to
-// this process, the module's chunks included. It prints figures; it fails only when something
-// functional breaks.
+// this process, the module's chunks included. Beside the entry points it measures the fallback page
+// that an unknown entry opens: no start of the module does less, so its ratio is the floor under the
+// entries' in the same run. It prints figures; it fails only when something functional breaks.
 //
 // STARTUP_MODE=warm measures the warm start instead: the module loaded at entry=warm and left to
 // settle, then the time from the host's start call to the screen's first content, in interleaved
@@ -67,11 +68,18 @@ const ENTRIES = [
   { entry: "publisherBookList", args: { publisherid: 1 } },
   { entry: "userName" },
   { entry: "androidMain", route: "/picbookSearch" },
+  // Not an entry point: a name the module does not know opens its fallback page, which needs only
+  // the start-up chunk and the host's strings. No start of the module does less, so its ratio is the
+  // floor under every entry's in the same run.
+  { entry: "notAnEntry", floor: true },
 ];
 const nameOf = (e) => (e.route ? `${e.entry} ${e.route}` : e.entry);
 // STARTUP_ENTRIES=picbookLibrary,userName measures only those.
 const only = process.env.STARTUP_ENTRIES?.split(",");
-const targets = only ? ENTRIES.filter((e) => only.includes(e.entry)) : ENTRIES;
+// A warm start opens only the entry points.
+const targets = (only ? ENTRIES.filter((e) => only.includes(e.entry)) : ENTRIES).filter(
+  (e) => !(WARM && e.floor),
+);
 
 // ---------------------------------------------------------------------------------------------
 // Build and serve: the module for the runs, and the dev host for the recording
@@ -452,9 +460,12 @@ for (const rate of WARM ? [] : SPEEDS) {
     const what =
       screen.mode === "picture" ? "first picture" : `first text "${screen.content.text.slice(0, 24)}"`;
     const ratio = module.length && plain.length ? median(module) / median(plain) : Number.NaN;
+    const judged = screen.floor
+      ? "the module's floor, no goal"
+      : `goal at most ${GOAL_RATIO}: ${Number.isNaN(ratio) ? "not measured" : verdict(ratio, GOAL_RATIO)}`;
     console.log(
       `   ${nameOf(screen).padEnd(34)} ${what.padEnd(34)} module ${spread(module)}, static ${spread(plain)}; ` +
-        `ratio ${ratio.toFixed(2)}; goal at most ${GOAL_RATIO}: ${Number.isNaN(ratio) ? "not measured" : verdict(ratio, GOAL_RATIO)}`,
+        `ratio ${ratio.toFixed(2)}; ${judged}`,
     );
     if (screen.quietMs && module.length && plain.length) {
       const net = module.map((t) => t - screen.quietMs);
