@@ -30,16 +30,18 @@ test("while the grid scrolls, no tile shows a picture or placeholder state of an
       }),
   );
   expect(wrong).toEqual([]);
-  // Once at rest, each tile on screen shows its own book's cover.
-  const loaded = async (selector: string) => {
-    const shown = await onScreenAttributes(module, selector);
-    return shown.length > 0 && shown.every((attributes) => "data-loaded" in attributes);
+  // Once at rest, each tile on screen shows its own book's cover: the tile and its picture are in.
+  const shownInFull = async () => {
+    const tiles = await onScreenAttributes(module, "button[aria-label]");
+    const lacking = await onScreenAttributes(
+      module,
+      "button[aria-label]:not(:has(img[data-src][data-loaded]))",
+    );
+    return (
+      tiles.length > 0 && lacking.length === 0 && tiles.every((attributes) => "data-loaded" in attributes)
+    );
   };
-  await expect
-    .poll(
-      async () => (await loaded("button[aria-label]")) && (await loaded("button[aria-label] img[data-src]")),
-    )
-    .toBe(true);
+  await expect.poll(shownInFull).toBe(true);
   const labels = await books(module)
     .getByRole("button")
     .evaluateAll((tiles) => tiles.map((t) => t.getAttribute("aria-label")));
