@@ -16,8 +16,9 @@ rmSync(sampleDb, { force: true });
 
 export default defineConfig({
   testDir: "e2e",
-  // The hostile host has a run of its own (playwright.hostile.config.ts).
-  testIgnore: ["hostile/**"],
+  // The hostile host and the run of both engines have configs of their own
+  // (playwright.hostile.config.ts, playwright.engines.config.ts).
+  testIgnore: ["hostile/**", "engines/**"],
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   reporter: [["list"]],

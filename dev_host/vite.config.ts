@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
+import { errorProbe } from "./error_probe.ts";
 import { sampleServiceMiddleware } from "./sample_service/middleware.ts";
 import { insideFolders, sameOriginOnly } from "./server_guard.ts";
 import { staticFiles } from "./static_files.ts";
@@ -29,6 +30,8 @@ function devHost(): Plugin {
       server.middlewares.use(sameOriginOnly());
       server.middlewares.use(insideFolders([`${projectRoot}/dist`, `${projectRoot}/dev_host/dist`]));
       server.middlewares.use(sampleServiceMiddleware());
+      // For the browsers whose driver reports no console messages.
+      if (process.env.PICBOOK_ERROR_PROBE === "1") server.middlewares.use(errorProbe(`${projectRoot}/dist`));
       // The module is the deliverable in dist/; the dev host lives under /dev_host/.
       server.middlewares.use(staticFiles(`${projectRoot}/dist`));
     },

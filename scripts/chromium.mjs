@@ -1,9 +1,9 @@
 // The Chromium that the browser tests and the benchmarks drive. A test tool's own browser download
 // cannot work on our machines, so a fresh Debian machine gets Debian's package instead.
-import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { createRequire } from "node:module";
 import { delimiter, join } from "node:path";
+import { installDebianPackages, isDebian, osRelease, stop } from "./debian_packages.mjs";
 
 /** Where Debian's chromium package puts the browser. */
 export const DEBIAN_CHROMIUM = "/usr/bin/chromium";
@@ -39,47 +39,20 @@ export function chooseChromium(machine) {
   }
   const managed = machine.playwrightChromium();
   if (machine.exists(managed)) return { use: managed };
-  const debian = /^ID="?debian"?$/m.test(machine.osRelease);
-  if (debian && machine.uid === 0) return { install: DEBIAN_CHROMIUM };
+  if (isDebian(machine.osRelease) && machine.uid === 0) return { install: DEBIAN_CHROMIUM };
   return { stop: INSTALL_HINT };
 }
 
 /** @returns {Machine} */
 function thisMachine() {
-  let osRelease = "";
-  try {
-    osRelease = readFileSync("/etc/os-release", "utf8");
-  } catch {
-    // Not Linux, or a Linux without it: not Debian either way.
-  }
   return {
     env: process.env,
     exists: existsSync,
     uid: process.getuid?.(),
-    osRelease,
+    osRelease: osRelease(),
     // Loaded only here, so that the choice itself needs no Playwright.
     playwrightChromium: () => createRequire(import.meta.url)("@playwright/test").chromium.executablePath(),
   };
-}
-
-/** @param {string} message @returns {never} */
-function stop(message) {
-  console.error(message);
-  process.exit(1);
-}
-
-function installDebianChromium() {
-  console.error("Chromium not found: installing Debian's chromium package with apt-get");
-  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-  // Another checkout on the same machine may be installing too: wait for its lock.
-  const lock = ["-o", "DPkg::Lock::Timeout=600"];
-  for (const args of [
-    ["update", "-qq", ...lock],
-    ["install", "-y", "-qq", ...lock, "chromium"],
-  ]) {
-    const run = spawnSync("apt-get", args, { stdio: ["ignore", "ignore", "inherit"], env });
-    if (run.status !== 0) stop(`apt-get ${args[0]} failed; ${INSTALL_HINT}`);
-  }
 }
 
 /** The browser to launch; installs Debian's chromium first where that is the way to get one. */
@@ -87,7 +60,8 @@ export function chromiumPath() {
   const choice = chooseChromium(thisMachine());
   if ("use" in choice) return choice.use;
   if ("stop" in choice) return stop(choice.stop);
-  installDebianChromium();
+  console.error("Chromium not found");
+  installDebianPackages(["chromium"], INSTALL_HINT);
   if (!existsSync(choice.install)) stop(`apt-get installed no ${choice.install}; ${INSTALL_HINT}`);
   // Playwright's workers inherit this, so they find the browser without looking again.
   process.env.CHROMIUM_PATH = choice.install;

@@ -1,0 +1,43 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { boxDifferences, messageDifferences } from "./compare";
+import { expect, test } from "./fixtures";
+import { walk } from "./journey";
+import JOURNEYS from "./journeys";
+
+// The self-test's report names its slowest answer, which is a matter of timing: its rows are
+// compared instead.
+const timed = (text: string) => text.startsWith('{"channel":"picbook/selftest","method":"result"');
+const untimed = (sent: string[]) => sent.filter((text) => !timed(text));
+
+// What the two engines drew, side by side, for a person to look at.
+const SHOTS = "test-results/engines";
+
+for (const journey of JOURNEYS) {
+  test(`${journey.screen.name}: WebKit draws and sends what Chromium does`, async ({ chromium, webkit }) => {
+    const [inChromium, inWebKit] = await Promise.all([walk(journey, chromium), walk(journey, webkit)]);
+    mkdirSync(SHOTS, { recursive: true });
+    const file = journey.screen.name.replace(/\W+/g, "_");
+    for (const seen of [inChromium, inWebKit]) {
+      writeFileSync(`${SHOTS}/${file}-${seen.engine}.png`, seen.screenshot);
+      writeFileSync(`${SHOTS}/${file}-${seen.engine}.sent.txt`, seen.sent.join("\n"));
+    }
+
+    expect.soft(inWebKit.errors, "errors in WebKit's module page").toEqual([]);
+    expect.soft(inChromium.errors, "errors in Chromium's module page").toEqual([]);
+    for (const step of Object.keys(inChromium.boxes)) {
+      expect
+        .soft(
+          boxDifferences(inChromium.boxes[step] ?? {}, inWebKit.boxes[step] ?? {}),
+          `boxes after "${step}"`,
+        )
+        .toEqual([]);
+    }
+    expect
+      .soft(
+        messageDifferences(untimed(inChromium.sent), untimed(inWebKit.sent)),
+        "the module's messages to the host",
+      )
+      .toEqual([]);
+    expect(inWebKit.selfTest, "the self-test's table").toEqual(inChromium.selfTest);
+  });
+}

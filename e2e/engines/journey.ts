@@ -1,0 +1,96 @@
+/**
+ * A screen's journey: the steps a child takes on it, written once and run in each engine, with what
+ * each engine showed and sent recorded for the comparison.
+ */
+import { test } from "@playwright/test";
+import type { Screen } from "../screens";
+import type { Engine, EngineName } from "./engine";
+import { frameBoxes, moduleErrors, selfTestRows, sentTexts, settled, still } from "./in_page";
+
+export interface Step {
+  name: string;
+  run(engine: Engine): Promise<void>;
+  /** Measure the screen's boxes once the step is done. */
+  measure?: boolean;
+}
+
+export interface Journey {
+  screen: Screen;
+  steps: Step[];
+}
+
+/** What one engine showed and sent on one journey. */
+export interface Seen {
+  engine: EngineName;
+  /** The boxes after opening and after each measuring step, by step name. */
+  boxes: Record<string, Record<string, number[]>>;
+  /** The module's messages to the host, in order. */
+  sent: string[];
+  errors: string[];
+  /** The rows of the self-test table the module reported to the host, if it ran one. */
+  selfTest: string[] | null;
+  screenshot: Buffer;
+}
+
+/**
+ * Polls `check` in the module until it gives true, failing with `what` after `timeout` ms; a check
+ * may say what is missing instead of false.
+ */
+export async function until<A>(
+  engine: Engine,
+  what: string,
+  check: (arg: A) => boolean | string,
+  arg: A,
+  timeout = 10_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const answer = await engine.inModule(check, arg);
+    if (answer === true) return;
+    if (Date.now() > end)
+      throw new Error(`${what}: not so after ${timeout} ms${answer ? ` (${answer})` : ""}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+export const OPEN = "open";
+
+/** Runs the journey in one engine, each step a named step of the test's report. */
+export async function walk(journey: Journey, engine: Engine): Promise<Seen> {
+  const where = (step: string) => `${engine.name}: ${journey.screen.name}: ${step}`;
+  const boxes: Seen["boxes"] = {};
+  const opening: Step = {
+    name: OPEN,
+    measure: true,
+    async run() {
+      await engine.open(journey.screen.query);
+      await until(engine, "the first content", settled, null, 15_000);
+    },
+  };
+  let screenshot: Buffer = Buffer.alloc(0);
+  for (const step of [opening, ...journey.steps]) {
+    await test.step(where(step.name), async () => {
+      try {
+        await step.run(engine);
+        if (step.measure) {
+          await until(engine, "fades and glides come to their end", still, null);
+          boxes[step.name] = await engine.inModule(frameBoxes, null);
+        }
+        if (step === opening) screenshot = await engine.screenshot();
+      } catch (error) {
+        throw new Error(`${where(step.name)}: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    });
+  }
+  const errors = await engine.inModule(moduleErrors, null);
+  return {
+    engine: engine.name,
+    boxes,
+    sent: await engine.inHost(sentTexts, null),
+    selfTest: await engine.inHost(selfTestRows, null),
+    errors: errors ?? [
+      "the error probe did not run before the module: start the server with PICBOOK_ERROR_PROBE=1",
+    ],
+    screenshot,
+  };
+}
