@@ -41,3 +41,13 @@ for (const journey of JOURNEYS) {
     expect(inWebKit.selfTest, "the self-test's table").toEqual(inChromium.selfTest);
   });
 }
+
+test("the error probe sees in WebKit the console error that an unknown entry writes, as in Chromium", async ({
+  chromium,
+  webkit,
+}) => {
+  const journey = { screen: { name: "unknown entry", query: { entry: "notAnEntry" } }, steps: [] };
+  const [inChromium, inWebKit] = await Promise.all([walk(journey, chromium), walk(journey, webkit)]);
+  expect(inChromium.errors).toEqual([expect.stringMatching(/^console error: .*notAnEntry/)]);
+  expect(inWebKit.errors).toEqual(inChromium.errors);
+});
