@@ -1,10 +1,11 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
+import { watchScrollRest } from "../scroll_rest";
 
-// Where "scrollend" is missing, a scroll counts as ended after this much quiet.
-const QUIET_MS = 120;
-
-/** Calls `onScrollEnd` whenever a scroll view inside it comes to rest. */
+/**
+ * Calls `onScrollEnd` whenever a scroll view inside it comes to rest, and not while a finger holds
+ * a drag still.
+ */
 export function ScrollEndListener({
   onScrollEnd,
   children,
@@ -16,21 +17,7 @@ export function ScrollEndListener({
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    // Scroll events do not bubble; listening in the capture phase hears nested scroll views too.
-    if ("onscrollend" in window) {
-      el.addEventListener("scrollend", onScrollEnd, { capture: true });
-      return () => el.removeEventListener("scrollend", onScrollEnd, { capture: true });
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = () => {
-      clearTimeout(timer);
-      timer = setTimeout(onScrollEnd, QUIET_MS);
-    };
-    el.addEventListener("scroll", onScroll, { capture: true, passive: true });
-    return () => {
-      clearTimeout(timer);
-      el.removeEventListener("scroll", onScroll, { capture: true });
-    };
+    return watchScrollRest(el, onScrollEnd, { nested: true });
   }, [onScrollEnd]);
   return (
     <div ref={box} style={{ height: "100%", minHeight: "0" }}>

@@ -1,6 +1,7 @@
 import type { ComponentChild } from "preact";
 import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { prefersReducedMotion } from "../reduced_motion";
+import { watchScrollRest } from "../scroll_rest";
 import { tabId, tabPageId } from "./tab_bar";
 import type { TabController } from "./tab_controller";
 import styles from "./tab_view.module.css";
@@ -12,9 +13,6 @@ export interface TabViewProps {
   idPrefix: string;
 }
 
-// Where "scrollend" is missing, a swipe counts as come to rest after this much quiet.
-const QUIET_MS = 120;
-
 /** The pages that some of the view shows at `position` (in pages): one at rest, two mid-swipe. */
 export function pagesInView(position: number, count: number): number[] {
   const first = Math.max(0, Math.min(count - 1, Math.floor(position)));
@@ -24,9 +22,10 @@ export function pagesInView(position: number, count: number): number[] {
 
 /**
  * The pages of a tab bar side by side in a row that snaps page by page (CSS scroll snap). A swipe
- * moves the controller's offset as it goes and, once it has come to rest, selects the page it rests
- * on: one change signal, none when it rests where it began. A tab's animated switch scrolls smoothly
- * to a neighbouring page and jumps to one farther away, so no page in between comes into view.
+ * moves the controller's offset as it goes and, once it has come to rest with no finger down,
+ * selects the page it rests on: one change signal, none when it rests where it began. A tab's
+ * animated switch scrolls smoothly to a neighbouring page and jumps to one farther away, so no page
+ * in between comes into view.
  */
 export function TabView({ controller, buildPage, idPrefix }: TabViewProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -37,8 +36,6 @@ export function TabView({ controller, buildPage, idPrefix }: TabViewProps) {
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const hasScrollEnd = "onscrollend" in window;
-    let quiet: ReturnType<typeof setTimeout> | undefined;
     // Kept from the last resize: reading the width at every scroll event could force a layout.
     let pageWidth = el.clientWidth || 1;
     const width = () => pageWidth;
@@ -54,10 +51,6 @@ export function TabView({ controller, buildPage, idPrefix }: TabViewProps) {
       const next = pagesInView(at, count);
       setInView((old) => (old.join() === next.join() ? old : next));
       controller.offset = at;
-      if (!hasScrollEnd) {
-        clearTimeout(quiet);
-        quiet = setTimeout(onRest, QUIET_MS);
-      }
     };
     // A swipe selects where it rests; the end of a tab's own switch rests where it was sent.
     const onRest = () => {
@@ -76,7 +69,7 @@ export function TabView({ controller, buildPage, idPrefix }: TabViewProps) {
     };
 
     el.addEventListener("scroll", onScroll, { passive: true });
-    if (hasScrollEnd) el.addEventListener("scrollend", onRest);
+    const stopRest = watchScrollRest(el, onRest);
     const offChange = controller.addListener(onChange);
     // A new width moves every page: stay on the selected one.
     const observer = new ResizeObserver(() => {
@@ -85,9 +78,8 @@ export function TabView({ controller, buildPage, idPrefix }: TabViewProps) {
     });
     observer.observe(el);
     return () => {
-      clearTimeout(quiet);
       el.removeEventListener("scroll", onScroll);
-      el.removeEventListener("scrollend", onRest);
+      stopRest();
       offChange();
       observer.disconnect();
     };
