@@ -1,4 +1,5 @@
 import { mkdirSync, writeFileSync } from "node:fs";
+import sharp from "sharp";
 import { boxDifferences, messageDifferences } from "./compare";
 import { expect, test } from "./fixtures";
 import { walk } from "./journey";
@@ -12,13 +13,28 @@ const untimed = (sent: string[]) => sent.filter((text) => !timed(text));
 // What the two engines drew, side by side, for a person to look at.
 const SHOTS = "test-results/engines";
 
+/** Chromium's picture on the left, WebKit's on the right, a gap between. */
+async function sideBySide(left: Buffer, right: Buffer): Promise<Buffer> {
+  const [a, b] = await Promise.all([sharp(left).metadata(), sharp(right).metadata()]);
+  const gap = 16;
+  const width = (a.width ?? 0) + gap + (b.width ?? 0);
+  const height = Math.max(a.height ?? 0, b.height ?? 0);
+  return sharp({ create: { width, height, channels: 3, background: "#808080" } })
+    .composite([
+      { input: left, left: 0, top: 0 },
+      { input: right, left: (a.width ?? 0) + gap, top: 0 },
+    ])
+    .png()
+    .toBuffer();
+}
+
 for (const journey of JOURNEYS) {
   test(`${journey.screen.name}: WebKit draws and sends what Chromium does`, async ({ chromium, webkit }) => {
     const [inChromium, inWebKit] = await Promise.all([walk(journey, chromium), walk(journey, webkit)]);
     mkdirSync(SHOTS, { recursive: true });
     const file = journey.screen.name.replace(/\W+/g, "_");
+    writeFileSync(`${SHOTS}/${file}.png`, await sideBySide(inChromium.screenshot, inWebKit.screenshot));
     for (const seen of [inChromium, inWebKit]) {
-      writeFileSync(`${SHOTS}/${file}-${seen.engine}.png`, seen.screenshot);
       writeFileSync(`${SHOTS}/${file}-${seen.engine}.sent.txt`, seen.sent.join("\n"));
     }
 
