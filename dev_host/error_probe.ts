@@ -1,8 +1,11 @@
 import { readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 
 const PROBE_PATH = "/error_probe.js";
-const PROBE = readFileSync(new URL("./error_probe.js", import.meta.url), "utf8");
+// Read as a text to send, never imported: it runs in the module's page alone.
+const PROBE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "error_probe_page.js"), "utf8");
 
 /**
  * Serves the module's index.html with the error probe as its first script, and the probe itself.

@@ -5,7 +5,7 @@
  */
 import type { Frame, Page } from "@playwright/test";
 import type { Box } from "../measure";
-import { type ElementRef, isElementRef } from "./webdriver";
+import { type ElementRef, isElementRef, WebDriverError } from "./webdriver";
 import type { WebKitBrowser } from "./webkit_browser";
 
 export type EngineName = "chromium" | "webkit";
@@ -171,7 +171,15 @@ export class WebKitEngine implements Engine {
 
   async inModule<A, R>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R> {
     await this.toModule();
-    return this.session.run(fn, arg);
+    try {
+      return await this.session.run(fn, arg);
+    } catch (error) {
+      // The dev host framed the module anew (a relaunch): find the new frame and run there.
+      if (!(error instanceof WebDriverError) || error.error !== "no such frame") throw error;
+      this.inFrame = false;
+      await this.toModule();
+      return this.session.run(fn, arg);
+    }
   }
 
   async inHost<A, R>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R> {

@@ -225,6 +225,15 @@ const JOURNEYS: Journey[] = [
       tapShowing("open a badge", BADGE, DIALOG, true),
       closeDialog,
       tapShowing("open a badge again", BADGE, DIALOG),
+      {
+        name: "the host's back closes the dialog",
+        async run(engine) {
+          await engine.tapHost(find, { css: "button", name: "System back" });
+          await until(engine, "the dialog closes", (css) => !document.querySelector(css), DIALOG.css);
+          await quiet(engine);
+        },
+      },
+      tapShowing("open a badge once more", BADGE, DIALOG),
       tapSending("buy it", button("Exchange", { within: DIALOG.css }), ["/base/growthsystem/commodity/buy"]),
       closeDialog,
       backCloses,
