@@ -31,17 +31,26 @@ export const find = (query: Query): Element | null => {
 };
 
 /**
- * The screen shows its content: a heading, region or search field, no loading spinner, and every
- * picture loaded. Otherwise, what it is still waiting for.
+ * The screen shows its content: a heading, region or search field, no loading spinner, every
+ * picture loaded, and nothing in the document changed for 300 ms (a page may stand empty for a
+ * moment before its first answer). Otherwise, what it is still waiting for.
  */
 export const settled = (): true | string => {
+  const page = window as unknown as { lastChange?: number };
+  if (page.lastChange === undefined) {
+    page.lastChange = performance.now();
+    new MutationObserver(() => {
+      page.lastChange = performance.now();
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  }
   const content = document.querySelector(
     'h1, h2, h3, [role="heading"], [role="region"], section[aria-label], input[type="search"]',
   );
   if (!content) return "no heading, region or search field";
   if (document.querySelector('[role="progressbar"][aria-label="Loading"]')) return "a loading spinner";
   const waiting = [...document.images].filter((image) => !image.complete).map((image) => image.src);
-  return waiting.length === 0 || `pictures still loading: ${waiting.join(" ")}`;
+  if (waiting.length > 0) return `pictures still loading: ${waiting.join(" ")}`;
+  return performance.now() - page.lastChange >= 300 || "the document still changes";
 };
 
 /** Scrolls the element the selector finds to its end, as far as it can go now. */

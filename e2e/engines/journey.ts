@@ -5,7 +5,16 @@
 import { test } from "@playwright/test";
 import type { Screen } from "../screens";
 import type { Engine, EngineName } from "./engine";
-import { frameBoxes, moduleErrors, selfTestRows, sentTexts, settled, still } from "./in_page";
+import {
+  find,
+  frameBoxes,
+  moduleErrors,
+  type Query,
+  selfTestRows,
+  sentTexts,
+  settled,
+  still,
+} from "./in_page";
 
 export interface Step {
   name: string;
@@ -16,6 +25,8 @@ export interface Step {
 
 export interface Journey {
   screen: Screen;
+  /** What must stand on the screen before it counts as open, where its first answer comes late. */
+  ready?: Query;
   steps: Step[];
 }
 
@@ -53,6 +64,43 @@ export async function until<A>(
   }
 }
 
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** How many messages the module has sent so far. */
+export const sentCount = async (engine: Engine) => (await engine.inHost(sentTexts, null)).length;
+
+/** Waits until a message sent after the first `since` holds every one of `parts`. */
+export async function sentSince(engine: Engine, since: number, parts: string[], what: string): Promise<void> {
+  const end = Date.now() + 10_000;
+  for (;;) {
+    const sent = (await engine.inHost(sentTexts, null)).slice(since);
+    if (sent.some((text) => parts.every((part) => text.includes(part)))) return;
+    if (Date.now() > end) throw new Error(`${what}: no message with ${parts.join(" and ")} after 10000 ms`);
+    await pause(100);
+  }
+}
+
+/** Waits until the module has sent nothing for a while: what a step set going has all gone out. */
+export async function quiet(engine: Engine): Promise<void> {
+  let count = await sentCount(engine);
+  for (let i = 0; i < 50; i++) {
+    await pause(300);
+    const now = await sentCount(engine);
+    if (now === count) return;
+    count = now;
+  }
+}
+
+/** Waits until `query` finds something in the module. */
+export async function present(engine: Engine, query: Query, what: string): Promise<void> {
+  const end = Date.now() + 10_000;
+  while (!(await engine.exists(find, query))) {
+    if (Date.now() > end)
+      throw new Error(`${what}: nothing found for ${JSON.stringify(query)} after 10000 ms`);
+    await pause(100);
+  }
+}
+
 export const OPEN = "open";
 
 /** Runs the journey in one engine, each step a named step of the test's report. */
@@ -65,6 +113,9 @@ export async function walk(journey: Journey, engine: Engine): Promise<Seen> {
     async run() {
       await engine.open(journey.screen.query);
       await until(engine, "the first content", settled, null, 15_000);
+      if (journey.ready) await present(engine, journey.ready, "the first content");
+      await quiet(engine);
+      await until(engine, "the first content, complete", settled, null);
     },
   };
   let screenshot: Buffer = Buffer.alloc(0);

@@ -3,9 +3,8 @@
  * steps that each engine walks.
  */
 import { SCREENS, type Screen } from "../screens";
-import type { Engine } from "./engine";
-import { find, hostScreenShown, type Query, selfTestRows, sentTexts } from "./in_page";
-import { type Journey, type Step, until } from "./journey";
+import { find, hostScreenShown, type Query, selfTestRows } from "./in_page";
+import { type Journey, pause, present, quiet, type Step, sentCount, sentSince, until } from "./journey";
 
 const screen = (name: string): Screen => {
   const found = SCREENS.find((s) => s.name === name);
@@ -15,43 +14,6 @@ const screen = (name: string): Screen => {
 
 const button = (name: string, extra: Partial<Query> = {}): Query => ({ css: "button", name, ...extra });
 const BACK = button("Back");
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** How many messages the module has sent so far. */
-const sentCount = async (engine: Engine) => (await engine.inHost(sentTexts, null)).length;
-
-/** Waits until a message sent after the first `since` holds every one of `parts`. */
-async function sentSince(engine: Engine, since: number, parts: string[], what: string): Promise<void> {
-  const end = Date.now() + 10_000;
-  for (;;) {
-    const sent = (await engine.inHost(sentTexts, null)).slice(since);
-    if (sent.some((text) => parts.every((part) => text.includes(part)))) return;
-    if (Date.now() > end) throw new Error(`${what}: no message with ${parts.join(" and ")} after 10000 ms`);
-    await pause(100);
-  }
-}
-
-/** Waits until the module has sent nothing for a while: what a step set going has all gone out. */
-async function quiet(engine: Engine): Promise<void> {
-  let count = await sentCount(engine);
-  for (let i = 0; i < 50; i++) {
-    await pause(300);
-    const now = await sentCount(engine);
-    if (now === count) return;
-    count = now;
-  }
-}
-
-/** Waits until `query` finds something in the module. */
-async function present(engine: Engine, query: Query, what: string): Promise<void> {
-  const end = Date.now() + 10_000;
-  while (!(await engine.exists(find, query))) {
-    if (Date.now() > end)
-      throw new Error(`${what}: nothing found for ${JSON.stringify(query)} after 10000 ms`);
-    await pause(100);
-  }
-}
 
 /** Taps what `query` finds once it is there, then waits for a message that holds every one of `parts`. */
 const tapSending = (name: string, query: Query, parts: string[], measure = false): Step => ({
@@ -221,6 +183,8 @@ const JOURNEYS: Journey[] = [
   },
   {
     screen: screen("badges"),
+    // The page waits a moment before it asks for its badges.
+    ready: BADGE,
     steps: [
       tapShowing("open a badge", BADGE, DIALOG, true),
       closeDialog,
@@ -241,6 +205,7 @@ const JOURNEYS: Journey[] = [
   },
   {
     screen: screen("publisher"),
+    ready: { css: "main section button" },
     steps: [bookTap("main"), closeHostScreen, backCloses],
   },
   {
