@@ -8,6 +8,7 @@ import {
   ROUTE_PARAM,
   type WARM_ENTRY,
 } from "./entry_routes";
+import { hasOwn } from "./platform/has_own";
 import { runAppWithRoute } from "./run_app";
 
 /** The entry points a host starts by name, `index.html?entry=NAME`. */
@@ -47,7 +48,7 @@ const entryPoints: Readonly<Record<EntryPointName | typeof WARM_ENTRY, () => voi
 };
 
 const name = new URL(location.href).searchParams.get(ENTRY_PARAM) ?? DEFAULT_ENTRY;
-const entry = Object.hasOwn(entryPoints, name) ? entryPoints[name as keyof typeof entryPoints] : undefined;
+const entry = hasOwn(entryPoints, name) ? entryPoints[name as keyof typeof entryPoints] : undefined;
 if (entry) {
   entry();
 } else {

@@ -1,16 +1,6 @@
 import { Channels, type RecordErrorArgs } from "./host_contract";
 import { MethodChannel } from "./method_channel/method_channel";
-
-// A credential that slipped into a message (say, inside a quoted host answer) is masked at any
-// depth of quoting: the quote that ends a value is one not escaped by a further backslash.
-const SECRET_FIELD = /(?<!\\)(\\*")(pw|tk)\1\s*:\s*(?:\1(?:(?!(?<!\\)\1).)*\1|[^\s,}\]]+)/g;
-
-export function redactSecrets(text: string): string {
-  return text.replace(
-    SECRET_FIELD,
-    (_, quote: string, key: string) => `${quote}${key}${quote}:${quote}[hidden]${quote}`,
-  );
-}
+import { redactSecrets } from "./redact_secrets";
 
 /** Hands non-fatal errors to the host's crash reporter over the crash channel, and to the console. */
 export class CrashReporter {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeHost } from "../testing/fake_host";
-import { CrashReporter, redactSecrets } from "./crash_reporter";
+import { CrashReporter } from "./crash_reporter";
 import { AppLifecycle, listenToSystemChannel, setPopRouteHandler } from "./lifecycle";
+import { redactSecrets } from "./redact_secrets";
 
 describe("lifecycle", () => {
   it("announces changes once, maps visibility to inactive-hidden and resumed", () => {
