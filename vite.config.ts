@@ -1,8 +1,12 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import { contentSecurityPolicy } from "./scripts/content_security_policy.ts";
+import { buildTarget, floorBrowsers } from "./scripts/engine_floor.ts";
 import { entryPagePreload } from "./scripts/entry_page_preload.ts";
 import { screenChunks } from "./scripts/screen_chunks.ts";
+
+// Script and style sheets are lowered to the engine floor that package.json states.
+const target = buildTarget(floorBrowsers(fileURLToPath(new URL(".", import.meta.url))));
 
 // The module itself: index.html and its lazy page chunks, nothing of dev_host/.
 export default defineConfig({
@@ -14,9 +18,17 @@ export default defineConfig({
     contentSecurityPolicy(),
   ],
   build: {
-    target: "es2022",
+    target,
+    cssTarget: target,
     outDir: "dist",
     emptyOutDir: true,
     assetsDir: "assets",
+    // The polyfill fetches each preloaded file, which the page's policy (no connections) refuses, and
+    // its refusals reach the crash channel. Engines without module preloads just load the files later.
+    modulePreload: { polyfill: false },
+    // The floor's WebKit has class fields, but a fault in their initializers (fixed in Safari 16) has
+    // them rewritten into the constructors: as plain assignments, which no class here can tell from
+    // definitions (none has an accessor of a field's name), not through defineProperty helpers.
+    rolldownOptions: { transform: { assumptions: { setPublicClassFields: true } } },
   },
 });
