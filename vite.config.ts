@@ -1,12 +1,17 @@
 import { fileURLToPath } from "node:url";
+import browserslist from "browserslist";
 import { defineConfig } from "vite";
 import { contentSecurityPolicy } from "./scripts/content_security_policy.ts";
-import { buildTarget, floorBrowsers } from "./scripts/engine_floor.ts";
+import { buildTarget, floorQueries } from "./scripts/engine_floor.ts";
 import { entryPagePreload } from "./scripts/entry_page_preload.ts";
+import { engineFloorCheck } from "./scripts/floor_check.ts";
 import { screenChunks } from "./scripts/screen_chunks.ts";
 
-// Script and style sheets are lowered to the engine floor that package.json states.
-const target = buildTarget(floorBrowsers(fileURLToPath(new URL(".", import.meta.url))));
+const root = fileURLToPath(new URL(".", import.meta.url));
+// Script and style sheets are lowered to the engine floor that package.json states, and the build
+// fails where what it wrote still goes beyond it.
+const floor = floorQueries(root);
+const target = buildTarget(browserslist(floor));
 
 // The module itself: index.html and its lazy page chunks, nothing of dev_host/.
 export default defineConfig({
@@ -16,6 +21,8 @@ export default defineConfig({
     entryPagePreload(fileURLToPath(new URL("src/routes.tsx", import.meta.url))),
     // Last: it moves the inline code the others wrote into files of their own.
     contentSecurityPolicy(),
+    // After all of them: it checks the bundle as written.
+    engineFloorCheck(root, floor),
   ],
   build: {
     target,

@@ -7,15 +7,24 @@
 // because some checkers read only the one name and some only the other.
 import browserslist from "browserslist";
 
-/** The engines of the floor, one entry per version, as browserslist names them ("ios_saf 15.0-15.1"). */
-export function floorBrowsers(root: string): string[] {
+/** The floor as package.json states it: browserslist queries ("chrome >= 91"). */
+export function floorQueries(root: string): string[] {
   const config = browserslist.loadConfig({ path: root });
   if (!config) throw new Error(`${root}/package.json states no engine floor ("browserslist")`);
-  return browserslist(config);
+  return config;
+}
+
+/** The engines of the floor, one entry per version, as browserslist names them ("ios_saf 15.0-15.1"). */
+export function floorBrowsers(root: string): string[] {
+  return browserslist(floorQueries(root));
 }
 
 /** What the build calls each engine of the floor. */
-const BUILD_ENGINES: Readonly<Record<string, string>> = { chrome: "chrome", safari: "safari", ios_saf: "ios" };
+const BUILD_ENGINES: Readonly<Record<string, string>> = {
+  chrome: "chrome",
+  safari: "safari",
+  ios_saf: "ios",
+};
 
 /** The engine versions the host's engines report under, for MDN's compatibility data. */
 export const HOST_ENGINES: Readonly<Record<string, string>> = {
@@ -32,7 +41,8 @@ export function lowestVersions(browsers: readonly string[]): Map<string, [number
     const [major = Number.NaN, minor = 0] = (range.split("-")[0] ?? "").split(".").map(Number);
     if (!Number.isInteger(major) || !Number.isInteger(minor)) throw new Error(`no version in "${browser}"`);
     const known = lowest.get(name);
-    if (!known || major < known[0] || (major === known[0] && minor < known[1])) lowest.set(name, [major, minor]);
+    if (!known || major < known[0] || (major === known[0] && minor < known[1]))
+      lowest.set(name, [major, minor]);
   }
   return lowest;
 }

@@ -44,7 +44,9 @@ describe("ScrollEndListener", () => {
       vi.advanceTimersByTime(100);
     });
     expect(onScrollEnd).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(20));
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
     expect(onScrollEnd).toHaveBeenCalledOnce();
   });
 
