@@ -7,7 +7,7 @@
 // receivers say nothing). Each problem is told at its source file through the build's source maps,
 // which are made for the check and not shipped unless the build asks for them.
 import { createRequire, SourceMap, type SourceMapPayload } from "node:module";
-import { join, relative } from "node:path";
+import { join, relative, resolve } from "node:path";
 import type { CompatData } from "@mdn/browser-compat-data";
 import type { Linter } from "eslint";
 import type { Plugin } from "vite";
@@ -147,12 +147,15 @@ export function describeProblems(result: FloorCheckResult): string {
 export function engineFloorCheck(root: string, queries: readonly string[]): Plugin {
   let outDir = "dist";
   let mapsForTheCheck = false;
+  // Other pages built with this config (the size benchmark's hello worlds) are no part of the module.
+  let active = true;
   return {
     name: "picbook-engine-floor-check",
     apply: "build",
     enforce: "post",
     config(config) {
-      if (config.build?.sourcemap) return;
+      active = resolve(config.root ?? ".") === resolve(root);
+      if (!active || config.build?.sourcemap) return;
       mapsForTheCheck = true;
       return { build: { sourcemap: "hidden" } };
     },
@@ -162,6 +165,7 @@ export function engineFloorCheck(root: string, queries: readonly string[]): Plug
     generateBundle: {
       order: "post",
       async handler(_options, bundle) {
+        if (!active) return;
         const files: BundleFile[] = [];
         for (const output of Object.values(bundle)) {
           if (output.type === "chunk")
