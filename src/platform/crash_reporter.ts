@@ -39,13 +39,23 @@ export class CrashReporter {
   installGuard(win: Window): void {
     win.addEventListener("error", (event) => {
       event.preventDefault();
-      this.recordError(event.error ?? event.message);
+      this.recordError(event.error ?? event.message, thrownAt(event));
     });
     win.addEventListener("unhandledrejection", (event) => {
       event.preventDefault();
       this.recordError(event.reason);
     });
   }
+}
+
+/**
+ * Where the page's error event says the error was thrown, for an error that carries no stack of its
+ * own: a thrown string or object, or an Error whose stack WebKit left empty. Undefined when the
+ * error has a stack (its own frames say more) or the event names no file.
+ */
+function thrownAt({ error, filename, lineno, colno }: ErrorEvent): string | undefined {
+  if ((error instanceof Error && error.stack) || !filename) return undefined;
+  return `at ${filename}:${lineno}:${colno}`;
 }
 
 function describe(error: unknown): string {

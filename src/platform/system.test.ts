@@ -83,6 +83,69 @@ describe("crash reporter", () => {
     expect(masked).toContain('\\"sign\\":\\"s\\"');
   });
 
+  // WebKit's stacks have no "Name: message" line at their head, and anonymous frames start with "@".
+  const WEBKIT_STACK =
+    "readAnswer@https://module.test/assets/index-a.js:2:3100\n@https://module.test/assets/index-a.js:4:217";
+  const CHROMIUM_STACK =
+    'TypeError: bad answer {"tk":"abc"}\n    at readAnswer (https://module.test/assets/index-a.js:2:3100)';
+
+  it.each([
+    ["WebKit", WEBKIT_STACK, WEBKIT_STACK],
+    ["Chromium", CHROMIUM_STACK, CHROMIUM_STACK.replace('"abc"', '"[hidden]"')],
+  ])("sends %s's stack as it is beside the message, secrets masked in both", (_, stack, sent) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const host = new FakeHost().install();
+    const error = new TypeError('bad answer {"tk":"abc"}');
+    error.stack = stack;
+    CrashReporter.instance().recordError(error);
+    expect(host.sent("picbook/crash", "recordError").map((c) => c.args)).toEqual([
+      { message: 'TypeError: bad answer {"tk":"[hidden]"}', stack: sent, fatal: false },
+    ]);
+  });
+
+  describe("its guard", () => {
+    const where = { filename: "https://module.test/assets/index-a.js", lineno: 4, colno: 217 };
+    const withStack = (stack: string) => Object.assign(new TypeError("boom"), { stack });
+    it.each([
+      [
+        "an Error with its stack",
+        { error: withStack(WEBKIT_STACK), ...where },
+        "TypeError: boom",
+        WEBKIT_STACK,
+      ],
+      [
+        "an Error WebKit left without a stack",
+        { error: withStack(""), ...where },
+        "TypeError: boom",
+        "at https://module.test/assets/index-a.js:4:217",
+      ],
+      [
+        "a thrown string",
+        { error: "no pages", message: "no pages", ...where },
+        "no pages",
+        "at https://module.test/assets/index-a.js:4:217",
+      ],
+      [
+        "a thrown object",
+        { error: { code: 3 }, ...where },
+        '{"code":3}',
+        "at https://module.test/assets/index-a.js:4:217",
+      ],
+      ["an event with neither error nor file", { message: "Script error." }, "Script error.", ""],
+    ])("tells what failed and where for %s", (_, init, message, stack) => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const host = new FakeHost().install();
+      const win = new EventTarget() as unknown as Window;
+      CrashReporter.instance().installGuard(win);
+      const event = new ErrorEvent("error", { cancelable: true, ...init });
+      win.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(true);
+      expect(host.sent("picbook/crash", "recordError").map((c) => c.args)).toEqual([
+        { message, stack, fatal: false },
+      ]);
+    });
+  });
+
   it("never throws, and an error raised while reporting is not reported again", () => {
     const reporter = CrashReporter.instance();
     const logged = vi.spyOn(console, "error").mockImplementation(() => {
