@@ -206,6 +206,25 @@ test.describe("cartoon library", () => {
     expect(consoleErrors(page)).toEqual([]);
   });
 
+  test("without scrollend, as in WebKit, a swipe rests on the next tab once the scrolling is quiet", async ({
+    page,
+    context,
+  }) => {
+    await context.addInitScript(() => {
+      for (let owner: object | null = window; owner; owner = Object.getPrototypeOf(owner)) {
+        delete (owner as { onscrollend?: unknown }).onscrollend;
+      }
+    });
+    const module = await openLibrary(page, "103");
+    await expect(videos(panel(module, "Alphabet")).getByRole("button").first()).toBeVisible();
+    expect(await module.evaluate(() => "onscrollend" in window)).toBe(false);
+    await swipeLeft(page, panel(module, "Alphabet"));
+    await expect(module.getByRole("tab", { name: "Numbers" })).toHaveAttribute("aria-selected", "true");
+    await expect(videos(panel(module, "Numbers")).getByRole("button").first()).toBeVisible();
+    await expect.poll(() => tabReports(page)).toEqual([tabReport(1031), tabReport(1032)]);
+    expect(consoleErrors(page)).toEqual([]);
+  });
+
   test("the mark follows a finger that holds a swipe halfway, between the two tabs' boxes", async ({
     page,
   }) => {

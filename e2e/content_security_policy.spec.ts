@@ -1,6 +1,6 @@
 import type { Frame, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openModule } from "./host_page";
+import { messages, openModule } from "./host_page";
 import { SCREENS, settled } from "./screens";
 
 type Violations = { violations?: string[] };
@@ -78,5 +78,28 @@ test.describe("the shipped Content-Security-Policy", () => {
       .poll(async () => (await seen.reports(module)).map((r) => r.split(" ")[0]).sort())
       .toEqual(["connect-src", "img-src", "script-src-elem", "script-src"].sort());
     expect(seen.console.length).toBeGreaterThan(0);
+  });
+
+  // WebKit before iOS 17 has no module preloads. A polyfill that fetched the preloaded files instead
+  // was refused by the policy (no connections), and every refusal reached the crash channel.
+  test("an engine without module preloads starts under it with no violation and no crash record", async ({
+    page,
+    context,
+  }) => {
+    await context.addInitScript(() => {
+      const supports = DOMTokenList.prototype.supports;
+      DOMTokenList.prototype.supports = function (this: DOMTokenList, token: string) {
+        return token !== "modulepreload" && supports.call(this, token);
+      };
+    });
+    const seen = watch(page);
+    const module = await openModule(page, { entry: "picbookLibrary" });
+    await settled(module);
+    await page.waitForTimeout(300);
+    expect(
+      await module.evaluate(() => document.createElement("link").relList.supports("modulepreload")),
+    ).toBe(false);
+    expect(await seen.reports(module)).toEqual([]);
+    expect((await messages(page)).filter((m) => m.channel === "picbook/crash")).toEqual([]);
   });
 });

@@ -135,14 +135,16 @@ export function preloadScript(files: ReadonlyMap<string, RouteFiles>, base: stri
   }
   const entries = Object.fromEntries(Object.entries(ENTRY_ROUTES).filter(([, route]) => route in table));
   const data = JSON.stringify({ entries, files: table }).replaceAll("<", "\\u003c");
+  // Written for the engine floor as it is: nothing lowers it. Object.hasOwn is beyond the floor.
   return `(() => {
   const { entries, files } = ${data};
+  const own = (object, key) => Object.prototype.hasOwnProperty.call(object, key);
   const query = new URLSearchParams(location.search);
   const entry = query.get(${JSON.stringify(ENTRY_PARAM)}) ?? ${JSON.stringify(DEFAULT_ENTRY)};
   const route = entry === "androidMain"
     ? query.get(${JSON.stringify(ROUTE_PARAM)}) ?? ${JSON.stringify(ANDROID_MAIN_DEFAULT_ROUTE)}
-    : Object.hasOwn(entries, entry) ? entries[entry] : undefined;
-  if (route === undefined || !Object.hasOwn(files, route)) return;
+    : own(entries, entry) ? entries[entry] : undefined;
+  if (route === undefined || !own(files, route)) return;
   const [scripts, styles] = files[route];
   const add = (rel, as, href) => {
     const link = document.createElement("link");

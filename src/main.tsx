@@ -47,7 +47,9 @@ const entryPoints: Readonly<Record<EntryPointName | typeof WARM_ENTRY, () => voi
 };
 
 const name = new URL(location.href).searchParams.get(ENTRY_PARAM) ?? DEFAULT_ENTRY;
-const entry = Object.hasOwn(entryPoints, name) ? entryPoints[name as keyof typeof entryPoints] : undefined;
+// Own names only: "constructor" is no entry point. (Importing the hasOwn helper here, ahead of the
+// start-up code that imports it too, makes the bundler split that code into a chunk of its own.)
+const entry = new Map(Object.entries(entryPoints)).get(name);
 if (entry) {
   entry();
 } else {

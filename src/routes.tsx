@@ -4,6 +4,7 @@ import { DefaultPage } from "./pages/default_page";
 import { prefetchFirstPage } from "./picbook/library_first_page";
 import { prefetchThemeDetail } from "./picbook/theme_detail_first_page";
 import { prefetchThemeList } from "./picbook/theme_list_first_page";
+import { hasOwn } from "./platform/has_own";
 
 /** Builds a new page object for its route. */
 export type PageConstructor = () => ComponentChild;
@@ -105,5 +106,5 @@ export const DEFAULT_ROUTE = "/default";
 
 /** Exact, case-sensitive match; every other route opens the fallback page. */
 export function chooseInitialRoute(table: Readonly<Record<string, RouteEntry>>, route: string): string {
-  return Object.hasOwn(table, route) ? route : DEFAULT_ROUTE;
+  return hasOwn(table, route) ? route : DEFAULT_ROUTE;
 }

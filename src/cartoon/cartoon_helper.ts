@@ -3,15 +3,19 @@ import type { Int64 } from "../platform/json/int64";
 
 const PLAYER = "/newvideo/player";
 
-// A lone surrogate has no UTF-8 form: it is sent as U+FFFD, the character that stands for it.
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+// A lone surrogate has no UTF-8 form: it is sent as U+FFFD, the character that stands for it. A pair
+// is matched whole and kept, so every surrogate left over is a lone one (no lookbehind: the engine
+// floor, iOS before 16.4, refuses to parse it).
+const SURROGATE = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+const wellFormed = (text: string): string =>
+  text.replace(SURROGATE, (found) => (found.length === 2 ? found : "\uFFFD"));
 
 /**
  * URI-component encoding: letters, digits and - _ . ! ~ * ' ( ) stay; every other character goes as
  * its UTF-8 bytes, each "%" and two upper-case hex digits.
  */
 export function encodeRouteComponent(text: string): string {
-  return encodeURIComponent(text.replace(LONE_SURROGATE, "\uFFFD"));
+  return encodeURIComponent(wellFormed(text));
 }
 
 export const CartoonHelper = {

@@ -3,6 +3,7 @@
  * docs/schemas/. Only the self-test and the hosts read them: their chunk is the self-test's.
  */
 import schemaFile from "../../docs/schemas/host_contract.schema.json" with { type: "json" };
+import { hasOwn } from "../platform/has_own";
 import { decodeJson, type JsonValue } from "../platform/json/json_codec";
 import { checkSchema, type SchemaDocument, schemaDef } from "./json_schema";
 
@@ -27,7 +28,7 @@ export function callDefinition(channel: string, method: string, service?: string
 /** The definition of the reply to a call with definition `call`. */
 export const replyDefinition = (call: string): string => call.replace(/\.call$/, ".reply");
 
-export const hasDefinition = (name: string): boolean => Object.hasOwn(contractSchema.$defs, name);
+export const hasDefinition = (name: string): boolean => hasOwn(contractSchema.$defs, name);
 
 /** What is wrong with `text` as a `definition`; empty when it matches or the contract has no such message. */
 export function checkWireText(definition: string, text: unknown): string[] {

@@ -3,6 +3,8 @@
  * generated schemas use. Problems name the place and the kinds involved, never a value: a wrong
  * answer may carry a credential.
  */
+
+import { hasOwn } from "../platform/has_own";
 import { decodeJson, isJsonMap, type JsonValue, jsonGet } from "../platform/json/json_codec";
 
 export type SchemaType = "null" | "boolean" | "integer" | "number" | "string" | "array" | "object";
@@ -63,7 +65,7 @@ const quote = (value: JsonValue): string =>
 
 /** The definition `name` of `document`; throws for a name the document lacks, a fault of the schema. */
 export function schemaDef(document: SchemaDocument, name: string): JsonSchema {
-  const schema = Object.hasOwn(document.$defs, name) ? document.$defs[name] : undefined;
+  const schema = hasOwn(document.$defs, name) ? document.$defs[name] : undefined;
   if (schema === undefined) throw new Error(`the schema has no definition ${JSON.stringify(name)}`);
   return schema;
 }
@@ -169,13 +171,13 @@ function checkObject(
   }
   const problems: string[] = [];
   for (const key of schema.required ?? []) {
-    if (!Object.hasOwn(value, key)) problems.push(`${path}: lacks the key ${JSON.stringify(key)}`);
+    if (!hasOwn(value, key)) problems.push(`${path}: lacks the key ${JSON.stringify(key)}`);
   }
   const properties = schema.properties ?? {};
   for (const key of keys) {
     const child = jsonGet(value, key) ?? null;
     const at = `${path}.${key}`;
-    const own = Object.hasOwn(properties, key) ? properties[key] : undefined;
+    const own = hasOwn(properties, key) ? properties[key] : undefined;
     if (own !== undefined) problems.push(...checkSchema(child, own, document, at));
     else if (schema.additionalProperties !== undefined) {
       problems.push(...checkSchema(child, schema.additionalProperties, document, at));

@@ -1,16 +1,6 @@
 import { Channels, type RecordErrorArgs } from "./host_contract";
 import { MethodChannel } from "./method_channel/method_channel";
-
-// A credential that slipped into a message (say, inside a quoted host answer) is masked at any
-// depth of quoting: the quote that ends a value is one not escaped by a further backslash.
-const SECRET_FIELD = /(?<!\\)(\\*")(pw|tk)\1\s*:\s*(?:\1(?:(?!(?<!\\)\1).)*\1|[^\s,}\]]+)/g;
-
-export function redactSecrets(text: string): string {
-  return text.replace(
-    SECRET_FIELD,
-    (_, quote: string, key: string) => `${quote}${key}${quote}:${quote}[hidden]${quote}`,
-  );
-}
+import { redactSecrets } from "./redact_secrets";
 
 /** Hands non-fatal errors to the host's crash reporter over the crash channel, and to the console. */
 export class CrashReporter {
@@ -49,13 +39,23 @@ export class CrashReporter {
   installGuard(win: Window): void {
     win.addEventListener("error", (event) => {
       event.preventDefault();
-      this.recordError(event.error ?? event.message);
+      this.recordError(event.error ?? event.message, thrownAt(event));
     });
     win.addEventListener("unhandledrejection", (event) => {
       event.preventDefault();
       this.recordError(event.reason);
     });
   }
+}
+
+/**
+ * Where the page's error event says the error was thrown, for an error that carries no stack of its
+ * own: a thrown string or object, or an Error whose stack WebKit left empty. Undefined when the
+ * error has a stack (its own frames say more) or the event names no file.
+ */
+function thrownAt({ error, filename, lineno, colno }: ErrorEvent): string | undefined {
+  if ((error instanceof Error && error.stack) || !filename) return undefined;
+  return `at ${filename}:${lineno}:${colno}`;
 }
 
 function describe(error: unknown): string {

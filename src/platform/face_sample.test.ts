@@ -33,3 +33,14 @@ it("lays the first screens' faces out one at each idle moment, none before the f
   }
   expect(sizes).toEqual(FIRST_SCREEN_FACES.map(([, size]) => `${size}px`));
 });
+
+it("lays them out on timers where the engine has no idle callbacks (WebKit)", () => {
+  const later: (() => void)[] = [];
+  const setTimeout = vi.fn((callback: () => void) => later.push(callback));
+  const win = { document, setTimeout } as unknown as Window;
+  layOutFacesWhenIdle(win);
+  let laidOut = 0;
+  for (let run = later.shift(); run; run = later.shift()) laidOut += addedDuring(run).length;
+  expect(laidOut).toBe(FIRST_SCREEN_FACES.length);
+  expect(setTimeout).toHaveBeenCalledWith(expect.any(Function), 0);
+});

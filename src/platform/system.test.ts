@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeHost } from "../testing/fake_host";
-import { CrashReporter, redactSecrets } from "./crash_reporter";
+import { CrashReporter } from "./crash_reporter";
 import { AppLifecycle, listenToSystemChannel, setPopRouteHandler } from "./lifecycle";
+import { redactSecrets } from "./redact_secrets";
 
 describe("lifecycle", () => {
   it("announces changes once, maps visibility to inactive-hidden and resumed", () => {
@@ -80,6 +81,69 @@ describe("crash reporter", () => {
     expect(masked).not.toMatch(/hun|ter2|tok|12345/);
     expect(masked).toContain('"un":"Mia"');
     expect(masked).toContain('\\"sign\\":\\"s\\"');
+  });
+
+  // WebKit's stacks have no "Name: message" line at their head, and anonymous frames start with "@".
+  const WEBKIT_STACK =
+    "readAnswer@https://module.test/assets/index-a.js:2:3100\n@https://module.test/assets/index-a.js:4:217";
+  const CHROMIUM_STACK =
+    'TypeError: bad answer {"tk":"abc"}\n    at readAnswer (https://module.test/assets/index-a.js:2:3100)';
+
+  it.each([
+    ["WebKit", WEBKIT_STACK, WEBKIT_STACK],
+    ["Chromium", CHROMIUM_STACK, CHROMIUM_STACK.replace('"abc"', '"[hidden]"')],
+  ])("sends %s's stack as it is beside the message, secrets masked in both", (_, stack, sent) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const host = new FakeHost().install();
+    const error = new TypeError('bad answer {"tk":"abc"}');
+    error.stack = stack;
+    CrashReporter.instance().recordError(error);
+    expect(host.sent("picbook/crash", "recordError").map((c) => c.args)).toEqual([
+      { message: 'TypeError: bad answer {"tk":"[hidden]"}', stack: sent, fatal: false },
+    ]);
+  });
+
+  describe("its guard", () => {
+    const where = { filename: "https://module.test/assets/index-a.js", lineno: 4, colno: 217 };
+    const withStack = (stack: string) => Object.assign(new TypeError("boom"), { stack });
+    it.each([
+      [
+        "an Error with its stack",
+        { error: withStack(WEBKIT_STACK), ...where },
+        "TypeError: boom",
+        WEBKIT_STACK,
+      ],
+      [
+        "an Error WebKit left without a stack",
+        { error: withStack(""), ...where },
+        "TypeError: boom",
+        "at https://module.test/assets/index-a.js:4:217",
+      ],
+      [
+        "a thrown string",
+        { error: "no pages", message: "no pages", ...where },
+        "no pages",
+        "at https://module.test/assets/index-a.js:4:217",
+      ],
+      [
+        "a thrown object",
+        { error: { code: 3 }, ...where },
+        '{"code":3}',
+        "at https://module.test/assets/index-a.js:4:217",
+      ],
+      ["an event with neither error nor file", { message: "Script error." }, "Script error.", ""],
+    ])("tells what failed and where for %s", (_, init, message, stack) => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const host = new FakeHost().install();
+      const win = new EventTarget() as unknown as Window;
+      CrashReporter.instance().installGuard(win);
+      const event = new ErrorEvent("error", { cancelable: true, ...init });
+      win.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(true);
+      expect(host.sent("picbook/crash", "recordError").map((c) => c.args)).toEqual([
+        { message, stack, fatal: false },
+      ]);
+    });
   });
 
   it("never throws, and an error raised while reporting is not reported again", () => {

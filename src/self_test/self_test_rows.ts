@@ -1,7 +1,7 @@
 /** The rows of the self-test's table, and the result notification made from them. */
 
-import { redactSecrets } from "../platform/crash_reporter";
 import type { SelfTestResult } from "../platform/host_contract";
+import { redactSecrets } from "../platform/redact_secrets";
 
 export type RowStatus = "pass" | "fail" | "skip";
 

@@ -1,4 +1,5 @@
 /** The exact texts of the self-test's run, both ways, as the host connection saw them. */
+import { hasOwn } from "../platform/has_own";
 import { decodeJson, isJsonMap, type JsonMap } from "../platform/json/json_codec";
 import type { WireTap } from "../platform/method_channel/host_connection";
 
@@ -15,7 +16,7 @@ const envelopeOf = (text: string): JsonMap | undefined => {
   }
 };
 
-const isCall = (envelope: JsonMap) => Object.hasOwn(envelope, "channel") || Object.hasOwn(envelope, "method");
+const isCall = (envelope: JsonMap) => hasOwn(envelope, "channel") || hasOwn(envelope, "method");
 
 export class WireRecord implements WireTap {
   readonly sentTexts: string[] = [];
@@ -31,7 +32,7 @@ export class WireRecord implements WireTap {
 
   /** The text sent last; a call's own text right after it was made. */
   lastSent(): string | undefined {
-    return this.sentTexts.at(-1);
+    return this.sentTexts[this.sentTexts.length - 1];
   }
 
   /** The host's replies to the module's call `id`, as they came. */

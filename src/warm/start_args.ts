@@ -1,11 +1,12 @@
 import { ANDROID_MAIN_DEFAULT_ROUTE, ENTRY_ROUTES } from "../entry_routes";
+import { hasOwn } from "../platform/has_own";
 import { isJsonMap, type JsonValue } from "../platform/json/json_codec";
 
 /** The route a `start` call opens, or why it opens none. */
 export type StartRequest = { ok: true; route: string } | { ok: false; problem: string };
 
 type RoutedEntry = keyof typeof ENTRY_ROUTES;
-const isRoutedEntry = (name: string): name is RoutedEntry => Object.hasOwn(ENTRY_ROUTES, name);
+const isRoutedEntry = (name: string): name is RoutedEntry => hasOwn(ENTRY_ROUTES, name);
 
 /** The entry points a `start` call may name: every one that opens a screen. */
 export const START_ENTRIES: readonly string[] = [...Object.keys(ENTRY_ROUTES), "androidMain"];

@@ -30,7 +30,7 @@ export function writeExactJson(root: unknown): string | undefined {
     }
     // Find the next value to write, closing every container that has none left.
     for (;;) {
-      const top = open.at(-1);
+      const top = open[open.length - 1];
       if (top === undefined) return out;
       const index = top.next++;
       if (index === top.length) {

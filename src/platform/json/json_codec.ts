@@ -1,3 +1,4 @@
+import { hasOwn } from "../has_own";
 import { parseExactJson } from "./exact_json_parse";
 import { writeExactJson } from "./exact_json_write";
 
@@ -49,5 +50,5 @@ export function jsonField(value: JsonValue | undefined, key: string): JsonValue 
 
 /** Own-property lookup, so keys such as "constructor" never reach the prototype. */
 export function jsonGet(map: JsonMap, key: string): JsonValue | undefined {
-  return Object.hasOwn(map, key) ? map[key] : undefined;
+  return hasOwn(map, key) ? map[key] : undefined;
 }

@@ -25,6 +25,11 @@ class RowObserver {
     }));
     this.callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
   }
+  /** A report as WebKit before iOS 15.4 sends it: the content rectangle, no box sizes. */
+  reportWithoutBoxSizes(targets: HTMLElement[]): void {
+    const entries = targets.map((target) => ({ target, contentRect: new DOMRect(0, 0, 375, 0) }));
+    this.callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
+  }
 }
 
 let restore: () => void;
@@ -215,6 +220,14 @@ describe("row virtualizer, measured rows", () => {
       keyOf: (row) => (row === 0 ? "new" : `k${row - 1}`),
     });
     expect(tops(virtualizer, 3)).toEqual([0, 100, 250]);
+  });
+
+  it("measures a row by its own height where reports carry no box sizes", () => {
+    const { virtualizer } = setUp(measuredLayout, 200);
+    const first = rowElement(virtualizer, 0);
+    Object.defineProperty(first, "offsetHeight", { value: 150 });
+    RowObserver.last?.reportWithoutBoxSizes([first]);
+    expect(tops(virtualizer, 3)).toEqual([0, 150, 250]);
   });
 
   it("stops observing a row that is no longer drawn", () => {

@@ -154,10 +154,10 @@ export class RowVirtualizer {
     let resized = false;
     for (const entry of entries) {
       const index = entry.target.getAttribute("data-index");
-      const box = entry.borderBoxSize[0];
-      if (index === null || !box) continue;
+      const blockSize = borderBoxHeight(entry);
+      if (index === null || blockSize === undefined) continue;
       const row = Number(index);
-      const height = Math.round(box.blockSize);
+      const height = Math.round(blockSize);
       const key = this.layout.keyOf(row);
       const before = this.measured.get(key);
       const delta = height - (before ?? this.extents[row] ?? height);
@@ -244,4 +244,14 @@ export class RowVirtualizer {
     const pitch = fixedExtent === undefined ? 0 : fixedExtent + gap;
     return steadyRange({ startIndex: low, endIndex, overscan, count }, this.viewport, pitch);
   }
+}
+
+/**
+ * The height of a reported row's border box. WebKit before iOS 15.4 reports no box sizes, only the
+ * content rectangle; the row's own offset height, fresh while size reports are delivered, stands in.
+ */
+function borderBoxHeight(entry: ResizeObserverEntry): number | undefined {
+  const boxes: readonly ResizeObserverSize[] | undefined = entry.borderBoxSize;
+  if (boxes) return boxes[0]?.blockSize;
+  return entry.target instanceof HTMLElement ? entry.target.offsetHeight : undefined;
 }

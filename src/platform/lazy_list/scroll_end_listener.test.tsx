@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/preact";
+import { act, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { touch, withoutScrollEnd } from "../../testing/touch_input";
 import { QUIET_MS } from "../scroll_rest";
@@ -55,5 +55,56 @@ describe.each([
     touch(list, "touchend", 0);
     vi.advanceTimersByTime(QUIET_MS);
     expect(heard.ends).toBe(1);
+  });
+});
+
+/** A listener around a scroll view of its own, and what it told. */
+function renderListener() {
+  const onScrollEnd = vi.fn();
+  const view = render(
+    <ScrollEndListener onScrollEnd={onScrollEnd}>
+      <div data-testid="scroller" />
+    </ScrollEndListener>,
+  );
+  const scroller = view.getByTestId("scroller");
+  return { onScrollEnd, scroll: () => scroller.dispatchEvent(new Event("scroll")), scroller };
+}
+
+describe("ScrollEndListener", () => {
+  let restore = () => {};
+  afterEach(() => {
+    vi.useRealTimers();
+    restore();
+  });
+
+  it("where the engine has no scrollend (WebKit), tells of a scroll after 120 ms without one", () => {
+    vi.useFakeTimers();
+    restore = withoutScrollEnd();
+    expect("onscrollend" in window).toBe(false);
+    const { onScrollEnd, scroll } = renderListener();
+    act(() => {
+      scroll();
+      vi.advanceTimersByTime(100);
+      scroll();
+      vi.advanceTimersByTime(100);
+    });
+    expect(onScrollEnd).not.toHaveBeenCalled();
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
+    expect(onScrollEnd).toHaveBeenCalledOnce();
+  });
+
+  it("where it has one, tells of each scrollend of a view inside it, and of nothing else", () => {
+    vi.useFakeTimers();
+    expect("onscrollend" in window).toBe(true);
+    const { onScrollEnd, scroll, scroller } = renderListener();
+    act(() => {
+      scroll();
+      vi.advanceTimersByTime(500);
+    });
+    expect(onScrollEnd).not.toHaveBeenCalled();
+    scroller.dispatchEvent(new Event("scrollend"));
+    expect(onScrollEnd).toHaveBeenCalledOnce();
   });
 });

@@ -1,3 +1,4 @@
+import { hasOwn } from "../has_own";
 import type { CallEnvelope, ErrorBody, ReplyEnvelope } from "../host_contract";
 import { decodeJson, encodeJson, isJsonMap, type JsonValue, jsonGet } from "../json/json_codec";
 
@@ -37,7 +38,7 @@ export function parseEnvelope(text: unknown): Parsed {
   }
 
   if (id === undefined) return { ok: false, reason: "reply without id" };
-  if (Object.hasOwn(value, "result")) {
+  if (hasOwn(value, "result")) {
     return { ok: true, message: { kind: "result", id, result: jsonGet(value, "result") ?? null } };
   }
   const error = jsonGet(value, "error");

@@ -238,6 +238,24 @@ describe("calls that wait for an idle moment", () => {
     expect(sent()).toEqual(["1 a"]);
   });
 
+  it("go out on the next turn of the timers where the engine has no idle callbacks (WebKit)", () => {
+    vi.useFakeTimers();
+    try {
+      const texts: string[] = [];
+      const connection = createHostConnection(
+        bareWindow({ picbookHost: { postMessage: (text) => texts.push(text) } }),
+        { firstId: 1 },
+      );
+      void connection.invokeWhenIdle("c", "m", "a");
+      void connection.invokeWhenIdle("c", "m", "b");
+      expect(texts).toEqual([]);
+      vi.advanceTimersByTime(0);
+      expect(texts.map((t) => JSON.parse(t).args)).toEqual(["a", "b"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("reject like any call when there is no host", async () => {
     const connection = createHostConnection(bareWindow({ requestIdleCallback: () => 0 }));
     const call = connection.invokeWhenIdle("c", "m", null);
