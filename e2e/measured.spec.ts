@@ -135,6 +135,19 @@ test.describe("search", () => {
     expect(level.x - (coverBox.x + coverBox.width)).toBeCloseTo(12, 0);
     expect(level.y - bottom(title)).toBeCloseTo(8, 0);
   });
+
+  test("the field writes in the module's typeface at 15 points, bold, its hint at 14", async ({ page }) => {
+    const module = await openModule(page, { entry: "androidMain", route: "/picbookSearch" });
+    const field = module.getByRole("searchbox");
+    const typeface = await module.evaluate(() => getComputedStyle(document.documentElement).fontFamily);
+    const font = (pseudo?: string) =>
+      field.evaluate((el, p) => {
+        const style = getComputedStyle(el, p);
+        return [style.fontFamily, style.fontSize, style.fontWeight];
+      }, pseudo);
+    expect(await font()).toEqual([typeface, "15px", "700"]);
+    expect(await font("::placeholder")).toEqual([typeface, "14px", "400"]);
+  });
 });
 
 /** The colour of one pixel of what `locator` shows, in its own CSS pixels. */
