@@ -194,6 +194,43 @@ test("the banner list's back arrow is white over the banner and blue on the opaq
   expect(near(await pixel(back, corner.x, corner.y), [255, 255, 255])).toBe(true);
 });
 
+test("a press inks the back control's own rounded square and nothing round it", async ({ page }) => {
+  const module = await openTheme(page, "3");
+  const back = await box(module.getByRole("button", { name: "Back" }));
+  const frame = await page.locator("#phone iframe").boundingBox();
+  if (!frame) throw new Error("no module frame");
+  // The control and a band 8 points wide round it, which an ink circle wider than the control covers.
+  const band = 8;
+  const clip = {
+    x: frame.x + back.x - band,
+    y: frame.y + back.y - band,
+    width: back.width + 2 * band,
+    height: back.height + 2 * band,
+  };
+  const shot = async () => {
+    const png = await page.screenshot({ clip, animations: "disabled" });
+    return (await sharp(png).raw().toBuffer({ resolveWithObject: true })).data;
+  };
+  const at = (x: number, y: number) => (Math.round(y) * clip.width + Math.round(x)) * 3;
+  const darkening = (idle: Buffer, pressed: Buffer, x: number, y: number) =>
+    Math.max(...[0, 1, 2].map((c) => (idle[at(x, y) + c] ?? 0) - (pressed[at(x, y) + c] ?? 0)));
+
+  const idle = await shot();
+  await page.mouse.move(clip.x + clip.width / 2, clip.y + clip.height / 2);
+  await page.mouse.down();
+  const pressed = await shot();
+  // Inside, away from the arrow: the ink. Outside, past the control's own soft shadow: the ground.
+  expect(darkening(idle, pressed, band + 4, band + back.height / 2)).toBeGreaterThan(10);
+  for (const [x, y] of [
+    [band / 2, clip.height / 2],
+    [clip.width - band / 2, clip.height / 2],
+    [clip.width / 2, band / 2],
+    [clip.width / 2, clip.height - 2],
+  ] as const) {
+    expect(darkening(idle, pressed, x, y), `at (${x}, ${y})`).toBeLessThanOrEqual(3);
+  }
+});
+
 // A picture three times as tall as it is wide: a frame that let its content stretch it would grow.
 const TALL =
   '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="300"><rect width="100" height="300" fill="#f4b08f"/></svg>';
