@@ -3,6 +3,7 @@ import sharp from "sharp";
 import { expect, test } from "./fixtures";
 import { openModule } from "./host_page";
 import { type Box, box, textBox } from "./measure";
+import { SCREENS, settled } from "./screens";
 
 // What the screens draw, measured in the browser at the dev host's 375 x 812 phone (no top inset).
 // Text is measured by its glyph box (a Range over it), which is what a person sees, not by the
@@ -134,6 +135,19 @@ test.describe("search", () => {
     expect(level.x - (coverBox.x + coverBox.width)).toBeCloseTo(12, 0);
     expect(level.y - bottom(title)).toBeCloseTo(8, 0);
   });
+
+  test("the field writes in the module's typeface at 15 points, bold, its hint at 14", async ({ page }) => {
+    const module = await openModule(page, { entry: "androidMain", route: "/picbookSearch" });
+    const field = module.getByRole("searchbox");
+    const typeface = await module.evaluate(() => getComputedStyle(document.documentElement).fontFamily);
+    const font = (pseudo?: string) =>
+      field.evaluate((el, p) => {
+        const style = getComputedStyle(el, p);
+        return [style.fontFamily, style.fontSize, style.fontWeight];
+      }, pseudo);
+    expect(await font()).toEqual([typeface, "15px", "700"]);
+    expect(await font("::placeholder")).toEqual([typeface, "14px", "400"]);
+  });
 });
 
 /** The colour of one pixel of what `locator` shows, in its own CSS pixels. */
@@ -178,4 +192,109 @@ test("the banner list's back arrow is white over the banner and blue on the opaq
     .toBe("rgb(53, 168, 231)");
   expect(near(await pixel(back, stroke.x, stroke.y), [53, 168, 231])).toBe(true);
   expect(near(await pixel(back, corner.x, corner.y), [255, 255, 255])).toBe(true);
+});
+
+test("a press inks the back control's own rounded square and nothing round it", async ({ page }) => {
+  const module = await openTheme(page, "3");
+  const back = await box(module.getByRole("button", { name: "Back" }));
+  const frame = await page.locator("#phone iframe").boundingBox();
+  if (!frame) throw new Error("no module frame");
+  // The control and a band 8 points wide round it, which an ink circle wider than the control covers.
+  const band = 8;
+  const clip = {
+    x: frame.x + back.x - band,
+    y: frame.y + back.y - band,
+    width: back.width + 2 * band,
+    height: back.height + 2 * band,
+  };
+  const shot = async () => {
+    const png = await page.screenshot({ clip, animations: "disabled" });
+    return (await sharp(png).raw().toBuffer({ resolveWithObject: true })).data;
+  };
+  const at = (x: number, y: number) => (Math.round(y) * clip.width + Math.round(x)) * 3;
+  const darkening = (idle: Buffer, pressed: Buffer, x: number, y: number) =>
+    Math.max(...[0, 1, 2].map((c) => (idle[at(x, y) + c] ?? 0) - (pressed[at(x, y) + c] ?? 0)));
+
+  const idle = await shot();
+  await page.mouse.move(clip.x + clip.width / 2, clip.y + clip.height / 2);
+  await page.mouse.down();
+  const pressed = await shot();
+  // Inside, away from the arrow: the ink. Outside, past the control's own soft shadow: the ground.
+  expect(darkening(idle, pressed, band + 4, band + back.height / 2)).toBeGreaterThan(10);
+  for (const [x, y] of [
+    [band / 2, clip.height / 2],
+    [clip.width - band / 2, clip.height / 2],
+    [clip.width / 2, band / 2],
+    [clip.width / 2, clip.height - 2],
+  ] as const) {
+    expect(darkening(idle, pressed, x, y), `at (${x}, ${y})`).toBeLessThanOrEqual(3);
+  }
+});
+
+// A picture three times as tall as it is wide: a frame that let its content stretch it would grow.
+const TALL =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="300"><rect width="100" height="300" fill="#f4b08f"/></svg>';
+
+interface FrameFault {
+  frame: string;
+  fault: string;
+}
+
+test.describe("every aspect-ratio frame keeps its ratio, and its content fills it exactly", () => {
+  const screens: readonly [string, ((module: Frame) => Promise<void>)?][] = [
+    ["theme list"],
+    ["theme detail, grid"],
+    ["theme detail, banner list"],
+    ["theme detail, banner"],
+    [
+      "search",
+      async (module) => {
+        await module.getByRole("searchbox").fill("the");
+        await expect(module.getByRole("button", { name: /^The / }).first()).toBeVisible();
+      },
+    ],
+    ["cartoon tags"],
+    ["cartoon series"],
+    ["teacher-explained"],
+    ["publisher"],
+    ["404"],
+  ];
+  for (const [name, act] of screens) {
+    test(name, async ({ page }) => {
+      const screen = SCREENS.find((s) => s.name === name);
+      if (!screen) throw new Error(`no screen ${name}`);
+      await page.route("https://img.picbook-sample.test/**", (route) =>
+        route.fulfill({ contentType: "image/svg+xml", body: TALL }),
+      );
+      const module = await openModule(page, screen.query);
+      await settled(module);
+      await act?.(module);
+      await settled(module);
+      const { frames, faults } = await module.evaluate(() => {
+        const found: FrameFault[] = [];
+        let count = 0;
+        const near = (a: number, b: number) => Math.abs(a - b) < 0.05;
+        for (const el of document.body.querySelectorAll<HTMLElement>("*")) {
+          const { aspectRatio } = getComputedStyle(el);
+          // Pictures take their ratio themselves; the frames are the boxes that hold something.
+          if (aspectRatio === "auto" || el instanceof HTMLImageElement || el instanceof SVGElement) continue;
+          const [w = 1, h = 1] = aspectRatio.split("/").map(Number);
+          const r = el.getBoundingClientRect();
+          if (r.width === 0) continue;
+          count++;
+          const frame = `${el.className} at (${r.x}, ${r.y})`;
+          if (!near(r.height, (r.width * h) / w)) found.push({ frame, fault: `${r.width} x ${r.height}` });
+          for (const child of el.children) {
+            if (getComputedStyle(child).position === "absolute") continue;
+            const c = child.getBoundingClientRect();
+            if (!near(c.x, r.x) || !near(c.y, r.y) || !near(c.width, r.width) || !near(c.height, r.height))
+              found.push({ frame, fault: `holds ${child.className} of ${c.width} x ${c.height}` });
+          }
+        }
+        return { frames: count, faults: found };
+      });
+      expect(frames).toBeGreaterThan(0);
+      expect(faults).toEqual([]);
+    });
+  }
 });
