@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import sharp from "sharp";
 import { boxDifferences, messageDifferences } from "./compare";
 import { expect, test } from "./fixtures";
-import { walk } from "./journey";
+import { OPEN, walk } from "./journey";
 import JOURNEYS from "./journeys";
 
 // The self-test's report names its slowest answer, which is a matter of timing: its rows are
@@ -33,7 +33,11 @@ for (const journey of JOURNEYS) {
     const [inChromium, inWebKit] = await Promise.all([walk(journey, chromium), walk(journey, webkit)]);
     mkdirSync(SHOTS, { recursive: true });
     const file = journey.screen.name.replace(/\W+/g, "_");
-    writeFileSync(`${SHOTS}/${file}.png`, await sideBySide(inChromium.screenshot, inWebKit.screenshot));
+    for (const [step, shot] of Object.entries(inChromium.screenshots)) {
+      const other = inWebKit.screenshots[step];
+      const name = step === OPEN ? file : `${file}-${step.replace(/\W+/g, "_")}`;
+      if (other) writeFileSync(`${SHOTS}/${name}.png`, await sideBySide(shot, other));
+    }
     for (const seen of [inChromium, inWebKit]) {
       writeFileSync(`${SHOTS}/${file}-${seen.engine}.sent.txt`, seen.sent.join("\n"));
     }

@@ -125,6 +125,15 @@ export const still = (): boolean =>
         animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
     );
 
+/**
+ * Resolves once every picture is decoded and two frames have been drawn since: a picture can be
+ * complete some frames before an engine paints it (WebKit decodes off the main thread).
+ */
+export const painted = async (): Promise<void> => {
+  await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
+  for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+};
+
 /** What the error probe collected in the module's page since it started. */
 export const moduleErrors = (): string[] | null =>
   (window as unknown as { picbookErrors?: string[] }).picbookErrors ?? null;

@@ -9,6 +9,7 @@ import {
   find,
   frameBoxes,
   moduleErrors,
+  painted,
   type Query,
   selfTestRows,
   sentTexts,
@@ -40,7 +41,8 @@ export interface Seen {
   errors: string[];
   /** The rows of the self-test table the module reported to the host, if it ran one. */
   selfTest: string[] | null;
-  screenshot: Buffer;
+  /** The module's frame as drawn after opening and after each measuring step, by step name. */
+  screenshots: Record<string, Buffer>;
 }
 
 /**
@@ -118,7 +120,7 @@ export async function walk(journey: Journey, engine: Engine): Promise<Seen> {
       await until(engine, "the first content, complete", settled, null);
     },
   };
-  let screenshot: Buffer = Buffer.alloc(0);
+  const screenshots: Seen["screenshots"] = {};
   for (const step of [opening, ...journey.steps]) {
     await test.step(where(step.name), async () => {
       try {
@@ -126,8 +128,9 @@ export async function walk(journey: Journey, engine: Engine): Promise<Seen> {
         if (step.measure) {
           await until(engine, "fades and glides come to their end", still, null);
           boxes[step.name] = await engine.inModule(frameBoxes, null);
+          await engine.inModule(painted, null);
+          screenshots[step.name] = await engine.screenshot();
         }
-        if (step === opening) screenshot = await engine.screenshot();
       } catch (error) {
         throw new Error(`${where(step.name)}: ${error instanceof Error ? error.message : String(error)}`);
       }
@@ -142,6 +145,6 @@ export async function walk(journey: Journey, engine: Engine): Promise<Seen> {
     errors: errors ?? [
       "the error probe did not run before the module: start the server with PICBOOK_ERROR_PROBE=1",
     ],
-    screenshot,
+    screenshots,
   };
 }
