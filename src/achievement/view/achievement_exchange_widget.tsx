@@ -3,7 +3,7 @@ import { useBVLocale } from "../../base_kit/locale/bv_locale";
 import { AnalyticsEvents, AnalyticsTags } from "../../native_api_client/analytics_events";
 import { NativeAnalytics } from "../../native_api_client/native_analytics";
 import type { Int64 } from "../../platform/json/json_read";
-import { ModuleRoute } from "../../platform/navigator/module_route";
+import { dialogRoute } from "../../platform/navigator/dialog_route";
 import { useNavigator, useRoute } from "../../platform/navigator/navigator_context";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import type { AchievementItem } from "../model/achievement_item";
@@ -58,8 +58,7 @@ AchievementExchangeWidget.showDlg = (
   unlock: (remain: Int64) => void,
 ): Promise<unknown> =>
   navigator.push(
-    new ModuleRoute({
-      kind: "dialog",
+    dialogRoute({
       barrierDismissible: true,
       build: () => <AchievementExchangeWidget badge={badge} unlock={unlock} />,
     }),

@@ -1,12 +1,28 @@
-import type { ComponentChild } from "preact";
+import type { ComponentChild, ComponentType } from "preact";
+import type { NavigatorState } from "./navigator_state";
 
 export type RouteKind = "page" | "dialog";
 export type Transition = "none" | "fade";
 
+export interface RouteFrameProps {
+  route: ModuleRoute;
+  state: NavigatorState;
+  /** False while the route fades out on its way off the stack. */
+  shown: boolean;
+  children: ComponentChild;
+}
+
+/**
+ * What a dialog's content is drawn in: its barrier (`dialogRoute` gives it). A route that has one is
+ * a dialog. Kept with the route rather than the navigator, so that the pages that open no dialog
+ * load none of its code.
+ */
+export type RouteFrame = ComponentType<RouteFrameProps>;
+
 export interface RouteOptions {
   /** The route's name; pages are matched to analytics by it. Absent for unnamed routes. */
   name?: string;
-  kind?: RouteKind;
+  frame?: RouteFrame;
   build: () => ComponentChild;
   transition?: Transition;
   /** Dialogs: whether a tap on the barrier pops the dialog. */
@@ -22,6 +38,7 @@ export class ModuleRoute<T = unknown> {
   readonly key = nextKey++;
   readonly name: string | undefined;
   readonly kind: RouteKind;
+  readonly frame: RouteFrame | undefined;
   readonly transition: Transition;
   readonly barrierDismissible: boolean;
   readonly build: () => ComponentChild;
@@ -32,7 +49,8 @@ export class ModuleRoute<T = unknown> {
 
   constructor(options: RouteOptions) {
     this.name = options.name;
-    this.kind = options.kind ?? "page";
+    this.frame = options.frame;
+    this.kind = options.frame ? "dialog" : "page";
     this.transition = options.transition ?? "none";
     this.barrierDismissible = options.barrierDismissible ?? false;
     this.build = options.build;

@@ -2,7 +2,6 @@ import type { ComponentChild } from "preact";
 import { useEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import { ErrorBoundary } from "../error_boundary";
 import { prefersReducedMotion } from "../reduced_motion";
-import { trapTab, useDialogFocus } from "./dialog_focus";
 import type { ModuleRoute } from "./module_route";
 import styles from "./navigator.module.css";
 import { NavigatorContext, RouteContext } from "./navigator_context";
@@ -93,12 +92,7 @@ function RouteLayer({ route, state, phase, below, onAnimationEnd }: LayerProps) 
   const content = useMemo<ComponentChild>(() => <ErrorBoundary>{route.build()}</ErrorBoundary>, [route]);
   const phaseClass = phase === "entering" ? styles.fadeIn : phase === "exiting" ? styles.fadeOut : "";
   const inactive = below || phase === "covered" || phase === "exiting";
-  const dialog = useRef<HTMLDivElement>(null);
-  useDialogFocus(dialog, route.kind === "dialog" && phase !== "exiting");
-  const onBarrier = (event: MouseEvent) => {
-    if (event.target === event.currentTarget && route.barrierDismissible && state.isCurrent(route))
-      state.pop();
-  };
+  const Frame = route.frame;
   return (
     <div
       class={`${styles.layer} ${phaseClass} ${phase === "covered" ? styles.covered : ""}`}
@@ -107,18 +101,10 @@ function RouteLayer({ route, state, phase, below, onAnimationEnd }: LayerProps) 
       onAnimationEnd={(event) => event.target === event.currentTarget && onAnimationEnd()}
     >
       <RouteContext.Provider value={route}>
-        {route.kind === "dialog" ? (
-          <div
-            ref={dialog}
-            class={styles.barrier}
-            role="dialog"
-            aria-modal="true"
-            tabIndex={-1}
-            onClick={onBarrier}
-            onKeyDown={(event) => dialog.current && trapTab(event, dialog.current)}
-          >
+        {Frame ? (
+          <Frame route={route} state={state} shown={phase !== "exiting"}>
             {content}
-          </div>
+          </Frame>
         ) : (
           content
         )}

@@ -1,4 +1,4 @@
-import { ModuleRoute } from "../../platform/navigator/module_route";
+import { dialogRoute } from "../../platform/navigator/dialog_route";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
 import styles from "./bv_loading_dialog.module.css";
 import { Spinner } from "./bv_loading_view";
@@ -8,9 +8,7 @@ export const BVLoadingDialog = {
   text: "Loading",
 
   showLoading(navigator: NavigatorState): void {
-    void navigator.push(
-      new ModuleRoute({ kind: "dialog", barrierDismissible: false, build: () => <LoadingCard /> }),
-    );
+    void navigator.push(dialogRoute({ barrierDismissible: false, build: () => <LoadingCard /> }));
   },
 
   /** Pops the topmost route, which is the card while it is shown. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
+import { dialogRoute } from "../../platform/navigator/dialog_route";
 import { ModuleRoute } from "../../platform/navigator/module_route";
 import { NavigatorState } from "../../platform/navigator/navigator_state";
 import { NavigatorView } from "../../platform/navigator/navigator_view";
@@ -78,9 +79,7 @@ describe("dialogs", () => {
   it("dismisses a dismissible dialog on a barrier tap but not on a tap inside", () => {
     const navigator = mount(new ModuleRoute({ name: "/p", build: () => <p>page</p> }));
     act(() => {
-      void navigator.push(
-        new ModuleRoute({ kind: "dialog", barrierDismissible: true, build: () => <p>inside</p> }),
-      );
+      void navigator.push(dialogRoute({ barrierDismissible: true, build: () => <p>inside</p> }));
     });
     fireEvent.click(screen.getByText("inside"));
     expect(navigator.routes).toHaveLength(2);
