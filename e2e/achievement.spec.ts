@@ -372,9 +372,11 @@ test.describe("the exchange dialog", () => {
           (window as unknown as { devHost: { popRoute(): void } }).devHost.popRoute(),
         );
       await expect(dialog(module)).toHaveCount(0);
-      expect(withoutPaging((await wire(page)).slice(before))).toEqual(
-        close === "the mark" ? ["report 点击关闭兑换弹窗"] : [],
-      );
+      // The report crosses to the host's page as a message of its own, which may land after the
+      // dialog has gone.
+      await expect
+        .poll(async () => withoutPaging((await wire(page)).slice(before)))
+        .toEqual(close === "the mark" ? ["report 点击关闭兑换弹窗"] : []);
     }
     expect((await wire(page)).filter((l) => l.includes("成就") || l.includes("弹窗")).slice(1, 3)).toEqual([
       "report 点击成就",
@@ -421,15 +423,17 @@ test.describe("the exchange dialog", () => {
     await expect(shells(module)).toHaveText(String(remain));
     await dialog(module).getByRole("button", { name: "Close" }).click();
     await expect(badges(module).getByRole("button", { name: `${badge.name}, bought` })).toBeVisible();
-    expect(from(await wire(page), "report 点击成就")).toEqual([
-      "report 点击成就",
-      "report 展示兑换弹窗",
-      "report 点击兑换成就",
-      `buy ${badge.commodityid}`,
-      "toast Exchange successful",
-      "report 兑换成功",
-      "report 点击关闭兑换弹窗",
-    ]);
+    await expect
+      .poll(async () => from(await wire(page), "report 点击成就"))
+      .toEqual([
+        "report 点击成就",
+        "report 展示兑换弹窗",
+        "report 点击兑换成就",
+        `buy ${badge.commodityid}`,
+        "toast Exchange successful",
+        "report 兑换成功",
+        "report 点击关闭兑换弹窗",
+      ]);
   });
 
   test("a free badge, bought, shows lit once the dialog closes though the shells stay the same", async ({
