@@ -231,9 +231,18 @@ test("a press inks the back control's own rounded square and nothing round it", 
   }
 });
 
+/** A plain picture of the given proportions. */
+const picture = (width: number, height: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="${width}" height="${height}" fill="#f4b08f"/></svg>`;
+
+/** Answers every picture whose URL matches `url` with `svg`, in place of the sample's own. */
+const servePictures = (page: Page, url: string, svg: string) =>
+  page.route(url, (route) => route.fulfill({ contentType: "image/svg+xml", body: svg }));
+
+const CDN = "https://img.picbook-sample.test";
+
 // A picture three times as tall as it is wide: a frame that let its content stretch it would grow.
-const TALL =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="300"><rect width="100" height="300" fill="#f4b08f"/></svg>';
+const TALL = picture(100, 300);
 
 interface FrameFault {
   frame: string;
@@ -263,9 +272,7 @@ test.describe("every aspect-ratio frame keeps its ratio, and its content fills i
     test(name, async ({ page }) => {
       const screen = SCREENS.find((s) => s.name === name);
       if (!screen) throw new Error(`no screen ${name}`);
-      await page.route("https://img.picbook-sample.test/**", (route) =>
-        route.fulfill({ contentType: "image/svg+xml", body: TALL }),
-      );
+      await servePictures(page, `${CDN}/**`, TALL);
       const module = await openModule(page, screen.query);
       await settled(module);
       await act?.(module);
@@ -295,6 +302,188 @@ test.describe("every aspect-ratio frame keeps its ratio, and its content fills i
       });
       expect(frames).toBeGreaterThan(0);
       expect(faults).toEqual([]);
+    });
+  }
+});
+
+interface PictureFrame {
+  frame: string;
+  screen: string;
+  /** The URLs of the pictures it shows. */
+  pictures: string;
+  /** Its width:height. */
+  ratio: readonly [number, number];
+  /** Selectors of the frame and of what follows it, in the module's page. */
+  at: string;
+  next: string;
+  /** From the frame's bottom to the top of what follows, where it is drawn right below. */
+  gap?: number;
+  open?: (module: Frame) => Promise<void>;
+}
+
+const openFirstBadge = async (module: Frame) => {
+  await module.getByRole("region").getByRole("button").first().click();
+  await expect(module.getByRole("dialog")).toBeVisible();
+};
+
+const PICTURE_FRAMES: readonly PictureFrame[] = [
+  {
+    frame: "series header",
+    screen: "cartoon series",
+    pictures: `${CDN}/series/**`,
+    ratio: [375, 235],
+    at: 'header > [class*="picture"]',
+    next: "header h1",
+    gap: 12,
+  },
+  {
+    frame: "series video cover",
+    screen: "cartoon series",
+    pictures: `${CDN}/cartoons/**`,
+    ratio: [4, 3],
+    at: '[data-index="0"] [class*="frame"]',
+    next: '[data-index="2"]',
+  },
+  {
+    frame: "cartoon tab cover",
+    screen: "cartoon tags",
+    pictures: `${CDN}/cartoons/**`,
+    ratio: [4, 3],
+    at: '[data-index="0"] [class*="tile"] > [class*="cover"]',
+    next: '[data-index="2"]',
+  },
+  {
+    frame: "publisher banner",
+    screen: "publisher",
+    pictures: `${CDN}/publishers/**`,
+    ratio: [25, 14],
+    at: '[class*="banner"]',
+    next: '[class*="slots"] > div',
+    gap: 0,
+  },
+  {
+    frame: "publisher book cover",
+    screen: "publisher",
+    pictures: `${CDN}/covers/**`,
+    ratio: [49, 60],
+    at: '[class*="slots"] > div',
+    next: '[class*="shelf"]',
+    gap: 12,
+  },
+  {
+    frame: "theme banner with description",
+    screen: "theme detail, banner",
+    pictures: `${CDN}/banners/**`,
+    ratio: [75, 47],
+    at: 'header > [class*="banner"]',
+    next: "header h1",
+    gap: 10,
+  },
+  {
+    frame: "theme banner list banner",
+    screen: "theme detail, banner list",
+    pictures: `${CDN}/banners/**`,
+    ratio: [75, 47],
+    at: '[class*="banner"][class*="frame"]',
+    next: '[data-index="1"]',
+  },
+  {
+    frame: "theme book cover",
+    screen: "theme detail, banner list",
+    pictures: `${CDN}/covers/**`,
+    ratio: [49, 60],
+    at: '[class*="slots"] [class*="frame"]',
+    next: '[class*="shelf"]',
+    gap: 12,
+  },
+  {
+    frame: "teacher-explained book cover",
+    screen: "teacher-explained",
+    pictures: `${CDN}/covers/**`,
+    ratio: [5, 6],
+    at: '[class*="slots"] > div',
+    next: '[class*="shelf"]',
+    gap: 12,
+  },
+  {
+    frame: "teacher header picture",
+    screen: "teacher-explained",
+    pictures: "**/assets/imgs/img_teacher_explain_list_header.webp",
+    ratio: [21, 20],
+    at: 'header [class*="picture"]',
+    next: 'header [class*="sheet"]',
+  },
+  {
+    frame: "badge fish",
+    screen: "badges",
+    pictures: `${CDN}/badges/**`,
+    ratio: [1, 1],
+    at: '[class*="fish"]',
+    next: '[data-index="3"]',
+  },
+  {
+    frame: "badge fish cover",
+    screen: "badges",
+    pictures: "**/assets/imgs/badge_img_fish_cover_*.webp",
+    ratio: [377, 317],
+    at: '[class*="fish"] [class*="cover"] > *',
+    next: '[data-index="3"]',
+  },
+  {
+    frame: "badge dialog picture",
+    screen: "badges",
+    pictures: `${CDN}/badges/**`,
+    ratio: [125, 105],
+    at: '[role="dialog"] [class*="fish"]',
+    next: '[role="dialog"] [class*="price"]',
+    open: openFirstBadge,
+  },
+  {
+    frame: "popular list picture",
+    screen: "popular list",
+    pictures: `${CDN}/covers/**`,
+    ratio: [1, 1],
+    at: '[class*="item"] > [class*="picture"]',
+    next: '[aria-label="Popular book 2"]',
+  },
+];
+
+const ODD_PICTURES = [
+  ["square", picture(300, 300)],
+  ["wide", picture(400, 100)],
+  ["tall", picture(100, 400)],
+] as const;
+
+test.describe("a picture frame keeps its proportions and what follows it, whatever the picture", () => {
+  for (const f of PICTURE_FRAMES) {
+    test(f.frame, async ({ page }) => {
+      const screen = SCREENS.find((s) => s.name === f.screen);
+      if (!screen) throw new Error(`no screen ${f.screen}`);
+      const measure = async (svg: string) => {
+        await page.unrouteAll({ behavior: "ignoreErrors" });
+        await servePictures(page, f.pictures, svg);
+        const module = await openModule(page, screen.query);
+        await settled(module);
+        await f.open?.(module);
+        await settled(module);
+        const frame = await box(module.locator(f.at).first());
+        const next = await box(module.locator(f.next).first());
+        return { frame, next };
+      };
+      const [w, h] = f.ratio;
+      const right = await measure(picture(w * 20, h * 20));
+      if (f.gap !== undefined) expect(right.next.y - bottom(right.frame)).toBeCloseTo(f.gap, 0);
+      const boxes: Record<string, string> = {};
+      for (const [shape, svg] of ODD_PICTURES) {
+        const { frame, next } = await measure(svg);
+        boxes[shape] = `${frame.width} x ${frame.height}, next at ${next.y}`;
+        expect
+          .soft(Math.abs(frame.height - (frame.width * h) / w), `${shape}: ${boxes[shape]}`)
+          .toBeLessThanOrEqual(1);
+        expect.soft(frame, shape).toEqual(right.frame);
+        expect.soft(Math.abs(next.y - right.next.y), `${shape}: ${boxes[shape]}`).toBeLessThanOrEqual(1);
+      }
+      test.info().annotations.push({ type: "boxes", description: JSON.stringify({ right, ...boxes }) });
     });
   }
 });

@@ -27,6 +27,8 @@ test.describe("publisher book list", () => {
 
     const slots = rows(module).first().locator("> div");
     const [a, b, c] = await Promise.all([0, 1, 2].map((i) => box(slots.nth(i))));
+    // The first row's covers begin right under the banner, nothing between.
+    expect(a?.y).toBeCloseTo(210, 0);
     expect([
       a?.x,
       (b?.x ?? 0) - ((a?.x ?? 0) + (a?.width ?? 0)),
