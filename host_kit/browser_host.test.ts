@@ -144,12 +144,12 @@ describe("the host holds its messages until the module's first message", () => {
       { id: 1, result: '{"data":{}}' },
     ]);
     // Logged as they left, after the module's call that released them.
-    expect(host.log.map((entry) => entry.method)).toEqual([
-      "lifecycle",
-      "start",
-      "popRoute",
-      "actionInvoke",
-      "actionInvoke",
+    expect(host.log.map((entry) => `${entry.direction} ${entry.method}`)).toEqual([
+      "module→host actionInvoke",
+      "host→module lifecycle",
+      "host→module start",
+      "host→module popRoute",
+      "host→module actionInvoke",
     ]);
 
     host.lifecycle("resumed");

@@ -114,7 +114,15 @@ export class BrowserHost {
 
   /** One message from the module. Never throws, whatever it holds. */
   receive(data: unknown): void {
-    this.releaseHeld();
+    try {
+      this.read(data);
+    } finally {
+      // After the message is logged, so the log shows what released them.
+      this.releaseHeld();
+    }
+  }
+
+  private read(data: unknown): void {
     const inbound = readInbound(data);
     const direction = "module→host";
     if (inbound.kind === "malformed") {
