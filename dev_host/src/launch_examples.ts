@@ -9,8 +9,11 @@ export interface LaunchExample {
 
 const example = (label: string, args: unknown): LaunchExample => ({ label, args: JSON.stringify(args) });
 
-// Ids from the sample catalogue (dev_host/sample_service/catalogue.ts); keep them in step with it.
-const BY_ROUTE: Readonly<Record<string, LaunchExample[]>> = {
+/**
+ * The screens' own examples, by route (the self-test by its entry point). Ids from the sample
+ * catalogue (dev_host/sample_service/catalogue.ts); keep them in step with it.
+ */
+export const BY_ROUTE: Readonly<Record<string, LaunchExample[]>> = {
   "/picbookThemeDetail": [
     example("Bedtime Stories", { themeid: "1" }),
     example("Animal Friends (banner)", { themeid: "2" }),
@@ -40,7 +43,12 @@ const BY_ROUTE: Readonly<Record<string, LaunchExample[]>> = {
       allowRoute: "true",
       allowNameChange: "true",
     }),
-    example("may also buy badge 1", { allowRoute: "true", allowNameChange: "true", allowPurchase: "1" }),
+    // The last badge, which the sample user does not own and can afford; bought once, it is owned.
+    example("may also buy badge 450 (once)", {
+      allowRoute: "true",
+      allowNameChange: "true",
+      allowPurchase: "450",
+    }),
   ],
   "/publisherBookList": [
     example("Maple Tree Press", { publisherid: 1 }),
