@@ -59,7 +59,7 @@ export const BY_ROUTE: Readonly<Record<string, LaunchExample[]>> = {
   ],
 };
 
-const COMMON: LaunchExample[] = [example("none", {}), { label: 'the text "null"', args: "null" }];
+export const COMMON: LaunchExample[] = [example("none", {}), { label: 'the text "null"', args: "null" }];
 
 /** The examples for an entry point (androidMain: for its route), the screen's own first. */
 export function launchExamples(entry: string, route: string): LaunchExample[] {
