@@ -43,11 +43,11 @@ export const BY_ROUTE: Readonly<Record<string, LaunchExample[]>> = {
       allowRoute: "true",
       allowNameChange: "true",
     }),
-    // The last badge, which the sample user does not own and can afford; bought once, it is owned.
-    example("may also buy badge 450 (once)", {
+    // One of the cheapest badges (10 shells), which the sample user does not own; bought once, it is.
+    example("may also buy badge 447 (once)", {
       allowRoute: "true",
       allowNameChange: "true",
-      allowPurchase: "450",
+      allowPurchase: "447",
     }),
   ],
   "/publisherBookList": [
