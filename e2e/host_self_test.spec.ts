@@ -126,4 +126,40 @@ test.describe("the host self-test against the dev host", () => {
       ).toContainText("Sent");
     });
   }
+  test("a host that speaks while the module loads fails the readiness row, with what it sent", async ({
+    page,
+  }) => {
+    // The self-test's code arrives late, as over a slow asset loader: the module is loading meanwhile.
+    await page.route("**/assets/self_test-*.js", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    await page.goto(`/dev_host/?${new URLSearchParams({ entry: "hostSelfTest", viewport: "768x1024" })}`);
+    await page.waitForSelector("#phone iframe");
+    const lifecycle = '{"channel":"picbook/system","method":"lifecycle","args":"hidden"}';
+    // Raw posts, as a host that does not wait would make them, until the module's first message.
+    await page.evaluate(async (text) => {
+      const log = (window as unknown as { devHost: { log: { direction: string }[] } }).devHost.log;
+      while (!log.some((m) => m.direction === "module→host")) {
+        document
+          .querySelector<HTMLIFrameElement>("#phone iframe")
+          ?.contentWindow?.postMessage(text, location.origin);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    }, lifecycle);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { devHost: { selfTestResult: SelfTestResult | null } }).devHost
+              .selfTestResult,
+        ),
+      )
+      .not.toBeNull();
+    const result = await page.evaluate(
+      () => (window as unknown as { devHost: { selfTestResult: SelfTestResult } }).devHost.selfTestResult,
+    );
+    expect(failed(result)).toEqual(["host messages held until the module's first message"]);
+    expect(result.rows.find((r) => !r.ok)?.received.split("\n")[0]).toBe(lifecycle);
+  });
 });

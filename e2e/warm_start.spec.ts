@@ -153,6 +153,45 @@ test("a screen started after the host hid the warm module reports one page enter
   expect(enters).toHaveLength(1);
 });
 
+test("a host that speaks as soon as it has set the frame's address is heard once the module listens", async ({
+  page,
+}) => {
+  await openWarm(page, "picbookLibrary");
+  const before = (await messages(page)).length;
+  // A fresh frame, given a warm module's address, told popRoute and start at once: nothing in it listens yet.
+  await page.evaluate(() => {
+    const old = document.querySelector<HTMLIFrameElement>("#phone iframe");
+    if (!old) throw new Error("no module frame");
+    const frame = document.createElement("iframe");
+    frame.title = old.title;
+    frame.src = old.src;
+    old.replaceWith(frame);
+    const { devHost } = window as unknown as Host & { devHost: { attach(target: Window | null): void } };
+    if (frame.contentWindow) devHost.attach(frame.contentWindow);
+    devHost.popRoute();
+    devHost.start("picbookLibrary");
+  });
+  const handle = await page.waitForSelector("#phone iframe");
+  const module = await handle.contentFrame();
+  if (!module) throw new Error("no module frame");
+  await expect(books(module).getByRole("button").first()).toBeVisible();
+  expect(await waitForReplies(page, "start", 1)).toEqual([{ id: expect.any(Number), result: true }]);
+  expect(await waitForReplies(page, "popRoute", 1)).toEqual([{ id: expect.any(Number), result: false }]);
+  // They left once the new module had asked for its strings, in the order they were made.
+  const order = (await messages(page))
+    .slice(before)
+    .map(
+      (m) =>
+        `${m.direction} ${m.channel === "reply" ? "reply" : m.method}${m.service ? ` ${m.service}` : ""}`,
+    );
+  expect(order.slice(0, 3)).toEqual([
+    "module→host actionInvoke locale/getLocalizedMap",
+    "host→module popRoute",
+    "host→module start",
+  ]);
+  expect(consoleErrors(page)).toEqual([]);
+});
+
 test.describe("refused starts", () => {
   test.use({ offContract: true });
 

@@ -117,3 +117,61 @@ describe("the self-test channel", () => {
     expect(sent).toEqual(['{"id":9,"notImplemented":true}']);
   });
 });
+
+describe("the host holds its messages until the module's first message", () => {
+  const stringsCall = bridgeCall(1, "locale", "getLocalizedMap", null);
+
+  it("sends lifecycle, popRoute and start said during loading in order once the module speaks", async () => {
+    const { host, sent } = setUp();
+    host.lifecycle("hidden");
+    host.start("androidMain", "/picbookThemeList");
+    host.popRoute();
+    expect(sent).toEqual([]);
+    expect(host.log).toEqual([]);
+
+    host.receive(stringsCall);
+    await settle();
+    const messages = sent.map((text) => JSON.parse(text));
+    expect(messages).toEqual([
+      { channel: "picbook/system", method: "lifecycle", args: "hidden" },
+      {
+        id: expect.any(Number),
+        channel: "picbook/system",
+        method: "start",
+        args: { entry: "androidMain", route: "/picbookThemeList" },
+      },
+      { id: expect.any(Number), channel: "picbook/system", method: "popRoute", args: null },
+      { id: 1, result: '{"data":{}}' },
+    ]);
+    // Logged as they left, after the module's call that released them.
+    expect(host.log.map((entry) => `${entry.direction} ${entry.method}`)).toEqual([
+      "module→host actionInvoke",
+      "host→module lifecycle",
+      "host→module start",
+      "host→module popRoute",
+      "host→module actionInvoke",
+    ]);
+
+    host.lifecycle("resumed");
+    expect(JSON.parse(sent.at(-1) ?? "")).toEqual({
+      channel: "picbook/system",
+      method: "lifecycle",
+      args: "resumed",
+    });
+  });
+
+  it("holds again for a newly framed module, and drops what the old one never heard", () => {
+    const { host, sent } = setUp();
+    host.receive(stringsCall);
+    const newFrame: string[] = [];
+    host.lifecycle("inactive");
+    host.attach({ postMessage: (text) => newFrame.push(text) });
+    host.start("main");
+    expect(newFrame).toEqual([]);
+    host.receive(
+      '{"channel":"picbook/crash","method":"recordError","args":{"message":"m","stack":"","fatal":false}}',
+    );
+    expect(newFrame.map((text) => JSON.parse(text).method)).toEqual(["start"]);
+    expect(sent.map((text) => JSON.parse(text).args)).toEqual(["inactive"]);
+  });
+});

@@ -82,6 +82,8 @@ export class BrowserHost {
   /** The host's own calls waiting for the module's reply, by id. */
   private readonly hostCalls = new Map<number, { channel: string; method: string }>();
   private nextId = 1;
+  /** The host's own messages, held until the module has sent its first message and so listens. */
+  private held: CallEnvelope[] | null = [];
 
   constructor(
     private readonly settings: () => HostSettings,
@@ -100,6 +102,8 @@ export class BrowserHost {
     // A CI run waits for the new module's table, never the last one's.
     this.selfTestResult = null;
     this.target = target;
+    // A page still loading drops what it is sent: the new module listens once it has spoken.
+    this.held = [];
   }
 
   /** The page's message listener: only the module's frame, from this page's origin, is heard. */
@@ -110,6 +114,15 @@ export class BrowserHost {
 
   /** One message from the module. Never throws, whatever it holds. */
   receive(data: unknown): void {
+    try {
+      this.read(data);
+    } finally {
+      // After the message is logged, so the log shows what released them.
+      this.releaseHeld();
+    }
+  }
+
+  private read(data: unknown): void {
     const inbound = readInbound(data);
     const direction = "module→host";
     if (inbound.kind === "malformed") {
@@ -239,13 +252,24 @@ export class BrowserHost {
   }
 
   private send(message: CallEnvelope): void {
-    const text = JSON.stringify(message);
-    this.post(text, {
+    if (this.held) {
+      this.held.push(message);
+      return;
+    }
+    this.post(JSON.stringify(message), {
       direction: "host→module",
       channel: message.channel,
       method: message.method,
       id: message.id,
     });
+  }
+
+  /** The module's first message: what the host said before it goes out now, in order. */
+  private releaseHeld(): void {
+    const held = this.held;
+    if (!held) return;
+    this.held = null;
+    for (const message of held) this.send(message);
   }
 
   private post(text: string, facts: EntryFacts): void {

@@ -8,6 +8,8 @@ import {
   ROUTE_PARAM,
   type WARM_ENTRY,
 } from "./entry_routes";
+import { recordEarlyMessages } from "./platform/method_channel/early_messages";
+import type { HostWindow } from "./platform/method_channel/transport";
 import { runAppWithRoute } from "./run_app";
 
 /** The entry points a host starts by name, `index.html?entry=NAME`. */
@@ -26,9 +28,14 @@ export const androidMain = () =>
   void runAppWithRoute(new URL(location.href).searchParams.get(ROUTE_PARAM) ?? ANDROID_MAIN_DEFAULT_ROUTE);
 /** Loads the code and strings and draws nothing until the host's `start` call names a screen. */
 export const warm = () => void import("./warm/warm_module").then(({ runWarm }) => runWarm());
-/** Checks the host against the contract; its code is a chunk of its own that no screen loads. */
-export const hostSelfTest = () =>
-  void import("./self_test/self_test_entry").then(({ runHostSelfTest }) => runHostSelfTest());
+/**
+ * Checks the host against the contract; its code is a chunk of its own that no screen loads. What
+ * the host sends while that chunk loads is recorded, to show a host that did not wait for the module.
+ */
+export const hostSelfTest = () => {
+  const early = recordEarlyMessages(window as unknown as HostWindow);
+  void import("./self_test/self_test_entry").then(({ runHostSelfTest }) => runHostSelfTest(early));
+};
 
 const entryPoints: Readonly<Record<EntryPointName | typeof WARM_ENTRY, () => void>> = {
   main,

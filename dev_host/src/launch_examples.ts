@@ -9,8 +9,11 @@ export interface LaunchExample {
 
 const example = (label: string, args: unknown): LaunchExample => ({ label, args: JSON.stringify(args) });
 
-// Ids from the sample catalogue (dev_host/sample_service/catalogue.ts); keep them in step with it.
-const BY_ROUTE: Readonly<Record<string, LaunchExample[]>> = {
+/**
+ * The screens' own examples, by route (the self-test by its entry point). Ids from the sample
+ * catalogue (dev_host/sample_service/catalogue.ts); keep them in step with it.
+ */
+export const BY_ROUTE: Readonly<Record<string, LaunchExample[]>> = {
   "/picbookThemeDetail": [
     example("Bedtime Stories", { themeid: "1" }),
     example("Animal Friends (banner)", { themeid: "2" }),
@@ -40,7 +43,12 @@ const BY_ROUTE: Readonly<Record<string, LaunchExample[]>> = {
       allowRoute: "true",
       allowNameChange: "true",
     }),
-    example("may also buy badge 1", { allowRoute: "true", allowNameChange: "true", allowPurchase: "1" }),
+    // One of the cheapest badges (10 shells), which the sample user does not own; bought once, it is.
+    example("may also buy badge 447 (once)", {
+      allowRoute: "true",
+      allowNameChange: "true",
+      allowPurchase: "447",
+    }),
   ],
   "/publisherBookList": [
     example("Maple Tree Press", { publisherid: 1 }),
@@ -51,7 +59,7 @@ const BY_ROUTE: Readonly<Record<string, LaunchExample[]>> = {
   ],
 };
 
-const COMMON: LaunchExample[] = [example("none", {}), { label: 'the text "null"', args: "null" }];
+export const COMMON: LaunchExample[] = [example("none", {}), { label: 'the text "null"', args: "null" }];
 
 /** The examples for an entry point (androidMain: for its route), the screen's own first. */
 export function launchExamples(entry: string, route: string): LaunchExample[] {

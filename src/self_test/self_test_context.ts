@@ -15,6 +15,8 @@ export interface SelfTestContext {
   /** An answer slower than this fails the answer-time row. */
   slowMs: number;
   now(): number;
+  /** What the host sent while the module loaded its code, before it listened. */
+  beforeListening: readonly unknown[];
 }
 
 /** Calls that never settle are listed, not waited for. */

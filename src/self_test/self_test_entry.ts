@@ -3,6 +3,7 @@
  * reports it as the "picbook/selftest" "result" notification for a host's CI.
  */
 import { Channels } from "../platform/host_contract";
+import type { EarlyMessages } from "../platform/method_channel/early_messages";
 import { createHostConnection } from "../platform/method_channel/host_connection";
 import { installHostConnection } from "../platform/method_channel/method_channel";
 import type { HostWindow } from "../platform/method_channel/transport";
@@ -12,10 +13,12 @@ import { type Row, selfTestResult } from "./self_test_rows";
 import { showSelfTest } from "./self_test_view";
 import { WireRecord } from "./wire_record";
 
-export async function runHostSelfTest(): Promise<void> {
+export async function runHostSelfTest(early: EarlyMessages): Promise<void> {
   document.title = "Host self-test";
   const root = document.getElementById("app") ?? document.body;
   const wire = new WireRecord();
+  // The connection takes over here and speaks first in this same task.
+  const beforeListening = early.stop();
   // The module's own connection, so the checks go through the transports the screens use.
   const connection = createHostConnection(window as unknown as HostWindow, { tap: wire });
   installHostConnection(connection);
@@ -30,6 +33,7 @@ export async function runHostSelfTest(): Promise<void> {
       limitMs: LIMIT_MS,
       slowMs: SLOW_MS,
       now: () => performance.now(),
+      beforeListening,
     });
   } catch (error) {
     // A fault of the self-test itself, not of the host: say so rather than leave "Checking" up.

@@ -48,7 +48,7 @@ function conformingHost(change: (host: FakeHost) => void = () => {}) {
       return null;
     });
   change(host);
-  const run = (win = appPage()) =>
+  const run = (win = appPage(), beforeListening: unknown[] = []) =>
     runSelfTest({
       connection: host.connection,
       wire,
@@ -56,6 +56,7 @@ function conformingHost(change: (host: FakeHost) => void = () => {}) {
       limitMs: 100,
       slowMs: 50,
       now: () => performance.now(),
+      beforeListening,
     });
   return { host, run };
 }
@@ -130,5 +131,20 @@ describe("the self-test", () => {
   ])("fails the matching row for %s", async (_, change, failure) => {
     const { run } = conformingHost(change);
     expect(failures(await run())).toContainEqual(failure);
+  });
+
+  it("fails the readiness row with what a host sent before the module's first message", async () => {
+    const { run } = conformingHost();
+    const early = ['{"channel":"picbook/system","method":"lifecycle","args":"hidden"}', 7];
+    const rows = await run(appPage(), early);
+    expect(failures(rows)).toEqual([
+      [
+        "host messages held until the module's first message",
+        "2 arrived before the module's first message; a screen drops them: hold every message until the module's first one",
+      ],
+    ]);
+    expect(rows.find((r) => r.name.startsWith("host messages held"))?.received).toBe(
+      `${early[0]}\n(not a text: number)`,
+    );
   });
 });

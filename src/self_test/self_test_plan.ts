@@ -17,6 +17,7 @@ import {
   userRecord,
 } from "./bridge_checks";
 import { type CallOutcome, type CallSpec, checkCall } from "./call_check";
+import { earlyMessagesRow } from "./early_messages_row";
 import { answerTimeRow, envelopeRow } from "./run_rows";
 import { frameRow, originRow, transportRow } from "./security_checks";
 import type { SelfTestContext } from "./self_test_context";
@@ -122,7 +123,12 @@ function crashRow(context: SelfTestContext): Row {
 }
 
 export async function runSelfTest(context: SelfTestContext): Promise<Row[]> {
-  const security = [transportRow(context.win), originRow(context.win), frameRow(context.win)];
+  const security = [
+    transportRow(context.win),
+    originRow(context.win),
+    frameRow(context.win),
+    earlyMessagesRow(context.beforeListening),
+  ];
   const launch = await checkCall(context, GET_DATA);
   const allows = allowed(launchArgs(launch.result));
   const call = (spec: CallSpec) => checkCall(context, spec).then((outcome) => outcome.row);
