@@ -1,4 +1,6 @@
 import type { Frame, Page } from "@playwright/test";
+import { BY_ROUTE } from "../dev_host/src/launch_examples";
+import type { SelfTestResult } from "../src/platform/host_contract";
 import { expect, test } from "./fixtures";
 import { consoleErrors, contentRequests, type LoggedMessage, messages, openModule } from "./host_page";
 
@@ -83,6 +85,21 @@ async function wire(page: Page): Promise<string[]> {
 }
 
 /** Without list requests: bringing a tile into view may page. */
+/**
+ * The module's calls once none has come for a moment: each crosses to the host's page as a message
+ * of its own and may be logged a little after the screen has changed.
+ */
+async function settledWire(page: Page): Promise<string[]> {
+  let last = await wire(page);
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(250);
+    const now = await wire(page);
+    if (now.length === last.length) return now;
+    last = now;
+  }
+  throw new Error("the module kept sending for 10 s");
+}
+
 const withoutPaging = (lines: string[]) => lines.filter((line) => !line.startsWith("list"));
 /** The lines from `first` on, without list requests. */
 const from = (lines: string[], first: string) => withoutPaging(lines.slice(lines.indexOf(first)));
@@ -364,7 +381,7 @@ test.describe("the exchange dialog", () => {
         "src",
         new RegExp(`/${badge.commodityid}-${badge.bought ? "on" : "off"}\\.webp`),
       );
-      const before = (await wire(page)).length;
+      const before = (await settledWire(page)).length;
       if (close === "the mark") await dialog(module).getByRole("button", { name: "Close" }).click();
       else if (close === "a tap outside") await dialog(module).click({ position: { x: 10, y: 10 } });
       else
@@ -462,14 +479,16 @@ test.describe("the exchange dialog", () => {
       await (await tile(module, index, badge.bought ? `${badge.name}, bought` : badge.name)).click();
       if (!badge.bought) await dialog(module).getByRole("button", { name: "Exchange" }).click();
       await expect(dialog(module).getByRole("button", { name: "Share" })).toBeVisible();
-      const before = (await wire(page)).length;
+      const before = (await settledWire(page)).length;
       await dialog(module).getByRole("button", { name: "Share" }).click();
       const sheet = page.getByRole("region", { name: "Share sheet" });
       if (badge.shareurl) await expect(sheet.getByText(badge.shareurl)).toBeVisible();
       else await page.waitForTimeout(300);
-      expect(withoutPaging((await wire(page)).slice(before))).toEqual(
-        badge.shareurl ? ["report 点击分享成就", `share ${badge.shareurl}`] : ["report 点击分享成就"],
-      );
+      await expect
+        .poll(async () => withoutPaging((await wire(page)).slice(before)))
+        .toEqual(
+          badge.shareurl ? ["report 点击分享成就", `share ${badge.shareurl}`] : ["report 点击分享成就"],
+        );
       await expect(dialog(module)).toBeVisible();
       if (badge.shareurl) await sheet.getByRole("button", { name: "Cancel" }).click();
       await dialog(module).getByRole("button", { name: "Close" }).click();
@@ -537,6 +556,22 @@ test.describe("the exchange dialog", () => {
     ]);
     await expect(dialog(module).getByRole("button", { name: "Share" })).toBeVisible();
     await expect(shells(module)).toHaveText(String(await buyAnswerRemain(page)));
+  });
+
+  test("the dev host's launch example that may buy a badge passes every self-test row", async ({ page }) => {
+    const example = BY_ROUTE.hostSelfTest?.find((e) => e.args.includes("allowPurchase"));
+    if (!example) throw new Error("no launch example buys a badge");
+    await openModule(page, { entry: "hostSelfTest", args: example.args });
+    const result = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { devHost: { selfTestResult: SelfTestResult | null } }).devHost
+            .selfTestResult,
+      );
+    await expect.poll(result, { timeout: 20_000 }).not.toBeNull();
+    const rows = (await result())?.rows ?? [];
+    expect(rows.map((r) => r.name)).toContain("http/post (purchase)");
+    expect(rows.filter((r) => !r.ok).map((r) => `${r.name}: ${r.received}`)).toEqual([]);
   });
 
   // Last: it spends every shell.

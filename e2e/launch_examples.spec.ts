@@ -14,14 +14,17 @@ function entryOf(screen: string): Record<string, string> {
 }
 
 const NULL_TEXT = COMMON.find((e) => e.args === "null") as LaunchExample;
+/**
+ * The example that buys spends shells that the badge tests spend to the last: it runs among them
+ * (e2e/achievement.spec.ts), in their order, rather than beside them.
+ */
+const buys = (example: LaunchExample) => example.args.includes("allowPurchase");
 // "none" ({}) is what e2e/dev_host.spec.ts opens every entry point with.
 const cases: [string, Record<string, string>, LaunchExample][] = [
   ...Object.entries(BY_ROUTE).flatMap(([screen, examples]) =>
-    examples.map((example): [string, Record<string, string>, LaunchExample] => [
-      screen,
-      entryOf(screen),
-      example,
-    ]),
+    examples
+      .filter((example) => !buys(example))
+      .map((example): [string, Record<string, string>, LaunchExample] => [screen, entryOf(screen), example]),
   ),
   ...ENTRY_POINT_NAMES.map((entry): [string, Record<string, string>, LaunchExample] => [
     entry,
