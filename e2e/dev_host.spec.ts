@@ -2,6 +2,7 @@ import { callDefinition, checkWireText, hasDefinition } from "../host_kit";
 import { ENTRY_POINT_NAMES } from "../src/entry_point_names";
 import { expect, test } from "./fixtures";
 import { consoleErrors, messages, openModule } from "./host_page";
+import { firstShown } from "./screens";
 
 for (const entry of ENTRY_POINT_NAMES) {
   test(`entry point ${entry} opens with no console error, no failed request and no message off the contract`, async ({
@@ -9,14 +10,7 @@ for (const entry of ENTRY_POINT_NAMES) {
     failedRequests,
   }) => {
     const module = await openModule(page, { entry });
-    // A titled page shows its heading, the untitled teacher and publisher pages their book list, and
-    // the screens that need launch arguments, without them, their loading screen.
-    const shown = module
-      .getByRole("heading")
-      .or(module.getByRole("region"))
-      .or(module.getByRole("progressbar"))
-      .filter({ visible: true });
-    await expect(shown.first()).toBeVisible();
+    await expect(firstShown(module)).toBeVisible();
     await page.waitForTimeout(800);
     expect(consoleErrors(page)).toEqual([]);
     expect(failedRequests).toEqual([]);

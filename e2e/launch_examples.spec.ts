@@ -5,6 +5,7 @@ import { ENTRY_POINT_NAMES } from "../src/entry_point_names";
 import type { SelfTestResult } from "../src/platform/host_contract";
 import { expect, test } from "./fixtures";
 import { consoleErrors, openModule } from "./host_page";
+import { firstShown } from "./screens";
 
 /** The entry point the dev host opens a screen's examples with: the one of that route, else androidMain. */
 function entryOf(screen: string): Record<string, string> {
@@ -56,12 +57,7 @@ for (const [screen, query, example] of cases) {
       expect(result?.rows.filter((r) => !r.ok).map((r) => `${r.name}: ${r.received}`)).toEqual([]);
     } else {
       // A screen without the id it reads stays on its loading view; that is what the example shows.
-      const shown = module
-        .getByRole("heading")
-        .or(module.getByRole("region"))
-        .or(module.getByRole("progressbar"))
-        .filter({ visible: true });
-      await expect(shown.first()).toBeVisible();
+      await expect(firstShown(module)).toBeVisible();
       await page.waitForTimeout(500);
     }
     const error = Object.hasOwn(SHOWS_AN_ERROR, example.label) ? SHOWS_AN_ERROR[example.label] : undefined;

@@ -29,6 +29,18 @@ export const SCREENS: readonly Screen[] = [
   { name: "host self-test", query: { entry: "hostSelfTest" } },
 ];
 
+/**
+ * What a screen first shows: its heading or its list, or, for a screen that needs launch arguments
+ * and has none, its loading view.
+ */
+export const firstShown = (module: Frame) =>
+  module
+    .getByRole("heading")
+    .or(module.getByRole("region"))
+    .or(module.getByRole("progressbar"))
+    .filter({ visible: true })
+    .first();
+
 /** Waits until the screen shows its content, with no spinner left and every picture in it loaded. */
 export async function settled(module: Frame): Promise<void> {
   const content = module

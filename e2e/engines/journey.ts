@@ -45,42 +45,48 @@ export interface Seen {
   screenshots: Record<string, Buffer>;
 }
 
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
- * Polls `check` in the module until it gives true, failing with `what` after `timeout` ms; a check
- * may say what is missing instead of false.
+ * Polls `probe` until it gives true, failing with `what` after `timeout` ms; a probe may say what
+ * is missing instead of false.
  */
-export async function until<A>(
-  engine: Engine,
+export async function waitFor(
   what: string,
-  check: (arg: A) => boolean | string,
-  arg: A,
+  probe: () => Promise<boolean | string>,
   timeout = 10_000,
 ): Promise<void> {
   const end = Date.now() + timeout;
   for (;;) {
-    const answer = await engine.inModule(check, arg);
+    const answer = await probe();
     if (answer === true) return;
     if (Date.now() > end)
       throw new Error(`${what}: not so after ${timeout} ms${answer ? ` (${answer})` : ""}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pause(100);
   }
 }
 
-export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits until `check`, run in the module, gives true. */
+export const until = <A>(
+  engine: Engine,
+  what: string,
+  check: (arg: A) => boolean | string,
+  arg: A,
+  timeout?: number,
+) => waitFor(what, () => engine.inModule(check, arg), timeout);
 
 /** How many messages the module has sent so far. */
 export const sentCount = async (engine: Engine) => (await engine.inHost(sentTexts, null)).length;
 
 /** Waits until a message sent after the first `since` holds every one of `parts`. */
-export async function sentSince(engine: Engine, since: number, parts: string[], what: string): Promise<void> {
-  const end = Date.now() + 10_000;
-  for (;;) {
+export const sentSince = (engine: Engine, since: number, parts: string[], what: string) =>
+  waitFor(what, async () => {
     const sent = (await engine.inHost(sentTexts, null)).slice(since);
-    if (sent.some((text) => parts.every((part) => text.includes(part)))) return;
-    if (Date.now() > end) throw new Error(`${what}: no message with ${parts.join(" and ")} after 10000 ms`);
-    await pause(100);
-  }
-}
+    return (
+      sent.some((text) => parts.every((part) => text.includes(part))) ||
+      `no message with ${parts.join(" and ")}`
+    );
+  });
 
 /** Waits until the module has sent nothing for a while: what a step set going has all gone out. */
 export async function quiet(engine: Engine): Promise<void> {
@@ -94,14 +100,11 @@ export async function quiet(engine: Engine): Promise<void> {
 }
 
 /** Waits until `query` finds something in the module. */
-export async function present(engine: Engine, query: Query, what: string): Promise<void> {
-  const end = Date.now() + 10_000;
-  while (!(await engine.exists(find, query))) {
-    if (Date.now() > end)
-      throw new Error(`${what}: nothing found for ${JSON.stringify(query)} after 10000 ms`);
-    await pause(100);
-  }
-}
+export const present = (engine: Engine, query: Query, what: string) =>
+  waitFor(
+    what,
+    async () => (await engine.exists(find, query)) || `nothing found for ${JSON.stringify(query)}`,
+  );
 
 export const OPEN = "open";
 

@@ -4,7 +4,7 @@
  */
 import { SCREENS, type Screen } from "../screens";
 import { find, hostScreenShown, type Query, selfTestRows } from "./in_page";
-import { type Journey, pause, present, quiet, type Step, sentCount, sentSince, until } from "./journey";
+import { type Journey, present, quiet, type Step, sentCount, sentSince, until, waitFor } from "./journey";
 
 const screen = (name: string): Screen => {
   const found = SCREENS.find((s) => s.name === name);
@@ -242,13 +242,12 @@ const JOURNEYS: Journey[] = [
     steps: [
       {
         name: "the self-test reports",
-        async run(engine) {
-          const end = Date.now() + 20_000;
-          while ((await engine.inHost(selfTestRows, null)) === null) {
-            if (Date.now() > end) throw new Error("no self-test result after 20000 ms");
-            await pause(200);
-          }
-        },
+        run: (engine) =>
+          waitFor(
+            "the self-test reports",
+            async () => (await engine.inHost(selfTestRows, null)) !== null,
+            20_000,
+          ),
       },
     ],
   },
