@@ -186,13 +186,15 @@ test("search: one request per burst of typing, repeats dropped, matches highligh
 
   await module.getByRole("button", { name: "Cancel" }).click();
   await expect(level(module, "A")).toBeVisible();
-  const tags = (await eventTags(page)).filter((t) => !t.includes("绘本_show"));
-  expect(tags.slice(0, 4)).toEqual([
-    "全部绘本页_v2110 页面进入 {}",
-    "全部绘本页_v2110 搜索_click",
-    expect.stringMatching(/^全部绘本页_v2110 页面停留时长 \{"stay_microseconds":"\d+"\}$/),
-    "全部绘本页_v2110 页面进入 {}",
-  ]);
+  // The library's new entry report crosses to the host's page a moment after the library shows.
+  await expect
+    .poll(async () => (await eventTags(page)).filter((t) => !t.includes("绘本_show")).slice(0, 4))
+    .toEqual([
+      "全部绘本页_v2110 页面进入 {}",
+      "全部绘本页_v2110 搜索_click",
+      expect.stringMatching(/^全部绘本页_v2110 页面停留时长 \{"stay_microseconds":"\d+"\}$/),
+      "全部绘本页_v2110 页面进入 {}",
+    ]);
 });
 
 test("search: text put into the field in the frame it appears is searched", async ({ page }) => {
