@@ -40,7 +40,7 @@ export class AchievementHomePageState {
 
   start(): void {
     report(AnalyticsTags.achievementEnter);
-    this.stopScrollListener = this.controller.addListener(() => this.onScroll());
+    this.stopScrollListener = this.controller.subscribe(() => this.onScroll());
     this.data.invokeMethodGetData((args) => {
       this.bloc.owner = MapExtension.intValueForKey(args, "owner");
       this.bloc.add(new AchievementHomeFetched());

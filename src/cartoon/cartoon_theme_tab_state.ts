@@ -90,7 +90,7 @@ export class CartoonThemeTabState {
     const tags = this.tags;
     if (!tags || this.tabController) return;
     const controller = new TabController(tags.length);
-    controller.addListener(() => this.reportTab(controller.index));
+    controller.subscribe(() => this.reportTab(controller.index));
     this.tabController = controller;
     this.reportTab(0);
   }

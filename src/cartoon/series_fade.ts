@@ -21,7 +21,7 @@ export class SeriesFade {
 
   constructor(width: number) {
     this.distance = seriesFadeDistance(width);
-    this.controller.addListener(() => this.titleBar.set?.(this.ratio));
+    this.controller.subscribe(() => this.titleBar.set?.(this.ratio));
   }
 
   /** A header too small to leave a distance to fade over shows the bar at once. */

@@ -17,10 +17,7 @@ const logLifecycle = (state: LifecycleState) => console.debug("picbook: user nam
 /** The page where the account's user name is changed; it closes itself once the host accepts one. */
 export function ModifyUserNamePage() {
   const [data] = useState(() => new DataTransmission());
-  useEffect(() => {
-    AppLifecycle.instance().addObserver(logLifecycle);
-    return () => AppLifecycle.instance().removeObserver(logLifecycle);
-  }, []);
+  useEffect(() => AppLifecycle.instance().subscribe(logLifecycle), []);
   // Kept inside the part of the screen an on-screen keyboard leaves, so the OK button stays in sight.
   const visible = useVisibleArea();
   const back = () => {

@@ -1,7 +1,6 @@
-import { useState } from "preact/hooks";
-import { BVStateBindingObserver, useStateBinding } from "../base_kit/base/bv_state_binding_observer";
+import { BVStateBindingObserver } from "../base_kit/base/bv_state_binding_observer";
 import { BVLocale } from "../base_kit/locale/bv_locale";
-import { DataTransmission } from "../data_transmission/data_transmission";
+import { usePageState } from "../base_kit/page/use_page_state";
 import { AnalyticsTags, PageNames } from "../native_api_client/analytics_events";
 import { NativeAnalytics } from "../native_api_client/native_analytics";
 import { useNavigator } from "../platform/navigator/navigator_context";
@@ -20,10 +19,8 @@ export const NAV_SEARCH = "assets/imgs/nav_search.png";
 class PicbookLibraryState extends BVStateBindingObserver {
   override pageName = PageNames.picbookLibrary;
   readonly levels = new LevelStream();
-  readonly data = new DataTransmission();
 
-  override initState(): void {
-    super.initState();
+  protected override onStart(): void {
     this.reportPageShow();
   }
 
@@ -35,8 +32,7 @@ class PicbookLibraryState extends BVStateBindingObserver {
 
 /** The library by reading level: levels on the left, the level's books on the right. */
 export function PicbookLibrary({ showBack }: { showBack: boolean }) {
-  const [state] = useState(() => new PicbookLibraryState());
-  useStateBinding(state);
+  const state = usePageState(() => new PicbookLibraryState());
   const navigator = useNavigator();
   const locale = BVLocale.of();
   return (

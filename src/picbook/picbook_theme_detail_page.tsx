@@ -1,5 +1,4 @@
-import { useReducer, useState } from "preact/hooks";
-import { useStateBinding } from "../base_kit/base/bv_state_binding_observer";
+import { usePageState } from "../base_kit/page/use_page_state";
 import type { Int64 } from "../platform/json/json_read";
 import { ModuleRoute } from "../platform/navigator/module_route";
 import { PicbookThemeDetailState } from "./picbook_theme_detail_state";
@@ -14,9 +13,7 @@ export const THEME_DETAIL_ROUTE = "/picbookThemeDetail";
  * reads "themeid" from its launch arguments.
  */
 export function PicbookThemeDetailPage({ themeId }: { themeId?: Int64 }) {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new PicbookThemeDetailState(themeId, () => rerender(0)));
-  useStateBinding(state);
+  const state = usePageState(() => new PicbookThemeDetailState(themeId));
   switch (state.layout) {
     case "loading":
       return <PicbookThemeLoadingScreen state={state} />;

@@ -45,8 +45,9 @@ const shownBooks = () =>
 async function start(given: number | undefined, args: JsonValue = "{}") {
   host.on("picbook/data", "getData", () => args);
   const rebuild = vi.fn();
-  const state = new PicbookThemeDetailState(given, rebuild);
-  state.initState();
+  const state = new PicbookThemeDetailState(given);
+  state.subscribe(rebuild);
+  state.start();
   await settle();
   return { state, rebuild };
 }
@@ -73,8 +74,8 @@ describe("start-up", () => {
     );
     await ready;
     expect(warm.mock.calls.map(([url]) => url)[0]).toBe("https://img.test/b.png");
-    const state = new PicbookThemeDetailState(undefined, vi.fn());
-    state.initState();
+    const state = new PicbookThemeDetailState(undefined);
+    state.start();
     await settle();
     await settle();
     expect(host.sent("picbook/data", "getData")).toHaveLength(1);
@@ -87,8 +88,8 @@ describe("start-up", () => {
     host.on("picbook/data", "getData", () => '{"themeid":7}');
     await prefetchThemeDetail();
     expect(requests()).toEqual([]);
-    const state = new PicbookThemeDetailState(undefined, vi.fn());
-    state.initState();
+    const state = new PicbookThemeDetailState(undefined);
+    state.start();
     await settle();
     expect(host.sent("picbook/data", "getData")).toHaveLength(1);
     expect(requests()).toEqual([]);

@@ -1,7 +1,6 @@
 import { BVStateBindingObserver } from "../base_kit/base/bv_state_binding_observer";
 import { type Page, PagedList } from "../base_kit/paging/paged_list";
 import { NotifyScrollableViewWrap } from "../base_kit/widget/notify_scrollable_view_wrap";
-import { DataTransmission } from "../data_transmission/data_transmission";
 import { PageNames } from "../native_api_client/analytics_events";
 import type { JsonMap } from "../platform/json/json_codec";
 import type { Int64 } from "../platform/json/json_read";
@@ -28,7 +27,6 @@ export class PicbookThemeDetailState extends BVStateBindingObserver {
   themeId: Int64 | undefined;
   themeInfo: PicbookThemeInfo | undefined;
   readonly books: PagedList<PicbookItem>;
-  readonly data = new DataTransmission();
   /** The two grid layouts: indexes are books. */
   readonly customScrollViewWrap = new NotifyScrollableViewWrap((first, last) =>
     this.reportBooks(first, last),
@@ -43,24 +41,20 @@ export class PicbookThemeDetailState extends BVStateBindingObserver {
   private pageReported = false;
   private answered = false;
 
-  constructor(
-    readonly givenThemeId: Int64 | undefined,
-    private readonly rebuild: () => void,
-  ) {
+  constructor(readonly givenThemeId: Int64 | undefined) {
     super();
     this.books = new PagedList<PicbookItem>(
       {
         fetch: (offset) => BVHttp.instance().post(THEME_BOOKS_URL, themePage(this.themeId ?? 0, offset)),
         read: (ent) => this.readPage(ent),
       },
-      () => this.changed(),
+      () => this.onBooksChanged(),
     );
     this.updateData = this.buildFunUpdateData();
     this.onTabBack = this.buildFunOnTabBack();
   }
 
-  override initState(): void {
-    super.initState();
+  protected override onStart(): void {
     this.shown = true;
     if (this.givenThemeId !== undefined) {
       this.themeId = this.givenThemeId;
@@ -81,8 +75,7 @@ export class PicbookThemeDetailState extends BVStateBindingObserver {
     this.pageNavigator = navigator;
   }
 
-  override dispose(): void {
-    super.dispose();
+  protected override onDispose(): void {
     // Late answers still land in the state, but nothing is drawn for a closed page.
     this.shown = false;
   }
@@ -140,10 +133,10 @@ export class PicbookThemeDetailState extends BVStateBindingObserver {
     return { items: ent.books ?? null, offset: ent.offset, more: ent.more };
   }
 
-  private changed(): void {
+  private onBooksChanged(): void {
     if (this.answered) this.afterAnswer();
     this.answered = false;
-    if (this.shown) this.rebuild();
+    if (this.shown) this.changed();
   }
 
   private afterAnswer(): void {

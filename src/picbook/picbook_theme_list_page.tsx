@@ -1,6 +1,6 @@
-import { useReducer, useState } from "preact/hooks";
-import { useStateBinding } from "../base_kit/base/bv_state_binding_observer";
+import { useState } from "preact/hooks";
 import { BVLocale } from "../base_kit/locale/bv_locale";
+import { usePageState } from "../base_kit/page/use_page_state";
 import { delegateProps } from "../base_kit/widget/notify_scrollable_view_wrap";
 import type { Int64 } from "../platform/json/json_read";
 import { LazyGrid } from "../platform/lazy_list/lazy_grid";
@@ -14,9 +14,7 @@ import { PicbookThemeItem } from "./view/picbook_theme_item";
 
 /** The "Subject" page: every themed collection with its first three books. */
 export function PicbookThemeListPage() {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new PicbookThemeListState(() => rerender(0)));
-  useStateBinding(state);
+  const state = usePageState(() => new PicbookThemeListState());
   const navigator = useNavigator();
   // One function for the page's life, so the theme entries are not drawn again for a new one.
   const [onMore] = useState(() => (themeid: Int64) => void navigator.push(themeDetailRoute(themeid)));

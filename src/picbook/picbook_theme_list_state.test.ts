@@ -32,8 +32,9 @@ const theme = (themeid: number, books: number) => ({
 async function start(answer: JsonMap | null) {
   reply = answer;
   const onChange = vi.fn();
-  const state = new PicbookThemeListState(onChange);
-  state.initState();
+  const state = new PicbookThemeListState();
+  state.subscribe(onChange);
+  state.start();
   await settle();
   return { state, onChange };
 }

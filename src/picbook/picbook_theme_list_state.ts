@@ -1,6 +1,5 @@
 import { BVStateBindingObserver } from "../base_kit/base/bv_state_binding_observer";
 import { NotifyScrollableViewWrap } from "../base_kit/widget/notify_scrollable_view_wrap";
-import { DataTransmission } from "../data_transmission/data_transmission";
 import { PageNames } from "../native_api_client/analytics_events";
 import { NativeToast } from "../native_api_client/native_toast";
 import { reqMap } from "../platform/json/json_read";
@@ -25,15 +24,9 @@ export function themePillColor(index: number): string {
 export class PicbookThemeListState extends BVStateBindingObserver {
   override pageName = PageNames.picbookThemeList;
   themes: PicbookThemeBookList[] = [];
-  readonly data = new DataTransmission();
   readonly viewWrap = new NotifyScrollableViewWrap((first, last) => this.reportShown(first, last));
 
-  constructor(private readonly onChange: () => void) {
-    super();
-  }
-
-  override initState(): void {
-    super.initState();
+  protected override onStart(): void {
     this.load();
   }
 
@@ -47,7 +40,7 @@ export class PicbookThemeListState extends BVStateBindingObserver {
           // An answer that does not read leaves the list as it is and reports nothing.
           const ent = PicbookThemeListEnt.fromJson(reqMap(response.data, "ent"));
           this.themes = [...this.themes, ...ent.infos];
-          this.onChange();
+          this.changed();
         }
         this.reportPageShow();
       });

@@ -2,8 +2,7 @@ import { Channels, type LifecycleState, LifecycleStates } from "./host_contract"
 import type { JsonValue } from "./json/json_codec";
 import { MissingPluginException } from "./method_channel/exceptions";
 import { hostConnection, MethodChannel } from "./method_channel/method_channel";
-
-export type LifecycleObserver = (state: LifecycleState) => void;
+import { Signal, type Unsubscribe } from "./signal";
 
 /**
  * The app's lifecycle, from the host's "lifecycle" notifications and from the page's visibility.
@@ -17,18 +16,15 @@ export class AppLifecycle {
   }
 
   private current: LifecycleState = "resumed";
-  private readonly observers = new Set<LifecycleObserver>();
+  private readonly changes = new Signal<LifecycleState>();
 
   get state(): LifecycleState {
     return this.current;
   }
 
-  addObserver(observer: LifecycleObserver): void {
-    this.observers.add(observer);
-  }
-
-  removeObserver(observer: LifecycleObserver): void {
-    this.observers.delete(observer);
+  /** Hears every new state. */
+  subscribe(listener: (state: LifecycleState) => void): Unsubscribe {
+    return this.changes.subscribe(listener);
   }
 
   /** A new screen starts as at a cold start, resumed, whatever the last one saw; nobody is told. */
@@ -41,7 +37,7 @@ export class AppLifecycle {
     this.current = state;
     // The host may stop or end the page from here on: what waits for an idle moment goes now.
     if (state !== "resumed") hostConnection().flush();
-    for (const observer of [...this.observers]) observer(state);
+    this.changes.emit(state);
   }
 
   /** Hidden is announced as inactive then hidden, visible as resumed. */

@@ -8,7 +8,7 @@ describe("lifecycle", () => {
   it("announces changes once, maps visibility to inactive-hidden and resumed", () => {
     const lifecycle = new (AppLifecycle as unknown as new () => AppLifecycle)();
     const seen: string[] = [];
-    lifecycle.addObserver((s) => seen.push(s));
+    lifecycle.subscribe((s) => seen.push(s));
     let visibility: DocumentVisibilityState = "visible";
     const listeners: (() => void)[] = [];
     const doc = {
@@ -31,7 +31,7 @@ describe("lifecycle", () => {
     const host = new FakeHost().install();
     const lifecycle = new (AppLifecycle as unknown as new () => AppLifecycle)();
     const sentBefore: number[] = [];
-    lifecycle.addObserver(() => sentBefore.push(host.calls.length));
+    lifecycle.subscribe(() => sentBefore.push(host.calls.length));
     host.on("picbook/bridge", "actionInvoke", () => null);
     void host.connection.invokeWhenIdle("picbook/bridge", "actionInvoke", "waiting");
     lifecycle.set("inactive");
@@ -45,11 +45,11 @@ describe("lifecycle", () => {
     const seen: string[] = [];
     const observer = (s: string) => seen.push(s);
     AppLifecycle.instance().set("resumed");
-    AppLifecycle.instance().addObserver(observer);
+    const stop = AppLifecycle.instance().subscribe(observer);
     host.notifyModule("picbook/system", "lifecycle", "paused");
     vi.spyOn(console, "warn").mockImplementation(() => {});
     host.notifyModule("picbook/system", "lifecycle", "asleep");
-    AppLifecycle.instance().removeObserver(observer);
+    stop();
     await Promise.resolve();
     expect(seen).toEqual(["paused"]);
     expect(await host.callModule("picbook/system", "popRoute", null, 11)).toEqual({ id: 11, result: false });

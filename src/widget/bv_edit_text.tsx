@@ -39,8 +39,7 @@ export function EditText({ onSuccess }: EditTextProps) {
 
   useEffect(() => {
     state.fill();
-    AppLifecycle.instance().addObserver(state.onLifecycle);
-    return () => AppLifecycle.instance().removeObserver(state.onLifecycle);
+    return AppLifecycle.instance().subscribe(state.onLifecycle);
   }, [state]);
 
   // While a keyboard covers part of the screen, the page is as high as the rest: OK is kept in it.

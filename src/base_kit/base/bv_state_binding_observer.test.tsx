@@ -6,8 +6,9 @@ import { ModuleRoute } from "../../platform/navigator/module_route";
 import { NavigatorState } from "../../platform/navigator/navigator_state";
 import { NavigatorView } from "../../platform/navigator/navigator_view";
 import { FakeHost } from "../../testing/fake_host";
+import { usePageState } from "../page/use_page_state";
 import { BVGlobalNavigatorOb } from "./bv_global_navigator_ob";
-import { BVStateBindingObserver, useStateBinding } from "./bv_state_binding_observer";
+import { BVStateBindingObserver } from "./bv_state_binding_observer";
 
 let host: FakeHost;
 let now = 0;
@@ -27,14 +28,13 @@ const reports = () =>
 
 class LibraryState extends BVStateBindingObserver {
   override pageName = "全部绘本页_v2110";
-  override initState(): void {
-    super.initState();
+  protected override onStart(): void {
     this.reportPageShow();
   }
 }
 
 function Page({ state }: { state: BVStateBindingObserver }) {
-  useStateBinding(state);
+  usePageState(() => state);
   return <p>page</p>;
 }
 
@@ -103,7 +103,8 @@ describe("page reports", () => {
     const state = new BVStateBindingObserver();
     state.pageName = "主题详情页_v2110";
     state.reportParams = { theme_id: "9" };
-    state.deactivate();
+    state.start();
+    state.dispose();
     expect(reports()).toEqual([
       `主题详情页_v2110 页面停留时长 {"stay_microseconds":"${now}","theme_id":"9"}`,
     ]);

@@ -1,19 +1,18 @@
-import { useContext, useLayoutEffect } from "preact/hooks";
 import { AnalyticsTags } from "../../native_api_client/analytics_events";
 import { NativeAnalytics } from "../../native_api_client/native_analytics";
 import { clock } from "../../platform/clock";
-import type { LifecycleState } from "../../platform/host_contract";
 import { AppLifecycle } from "../../platform/lifecycle";
 import type { ModuleRoute } from "../../platform/navigator/module_route";
-import { NavigatorContext, useRoute } from "../../platform/navigator/navigator_context";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
+import type { Unsubscribe } from "../../platform/signal";
+import { PageState } from "../page/page_state";
 import { BVGlobalNavigatorOb, type BVNavigatorOb } from "./bv_global_navigator_ob";
 
 /**
  * Base of page state objects that report the child's entry ("页面进入") and stay time ("页面停留时长")
  * as the page is covered and shown again, by module pages or by host screens.
  */
-export class BVStateBindingObserver implements BVNavigatorOb {
+export class BVStateBindingObserver extends PageState implements BVNavigatorOb {
   pageName = "";
   reportParams: Record<string, string> = {};
   private readonly stayParams: Record<string, string> = {};
@@ -22,17 +21,22 @@ export class BVStateBindingObserver implements BVNavigatorOb {
   private routeName: string | undefined = "";
   private route: ModuleRoute | undefined;
   private navigator: NavigatorState | undefined;
-  private readonly onLifecycle = (state: LifecycleState) => {
-    if (state === "resumed" && this.isOnTop()) this.reportEnter();
-    else if (state === "inactive" && this.isOnTop()) this.reportStay();
-  };
+  private stopLifecycle: Unsubscribe | undefined;
 
-  initState(): void {
+  override start(): void {
+    if (this.stopLifecycle || !this.isLive) return;
     BVGlobalNavigatorOb.instance().addObserver(this);
-    AppLifecycle.instance().addObserver(this.onLifecycle);
+    this.stopLifecycle = AppLifecycle.instance().subscribe((state) => {
+      if (state === "resumed" && this.isOnTop()) this.reportEnter();
+      else if (state === "inactive" && this.isOnTop()) this.reportStay();
+    });
+    super.start();
   }
 
-  didChangeDependencies(route: ModuleRoute | undefined, navigator: NavigatorState | undefined): void {
+  override didChangeDependencies(
+    route: ModuleRoute | undefined,
+    navigator: NavigatorState | undefined,
+  ): void {
     this.route = route;
     this.navigator = navigator;
     this.routeName = route ? route.name : "";
@@ -46,14 +50,15 @@ export class BVStateBindingObserver implements BVNavigatorOb {
     if (this.isMyRoute(previousRoute)) this.reportEnter();
   }
 
-  /** The page left the view tree. */
-  deactivate(): void {
-    this.reportStay();
-  }
-
-  dispose(): void {
-    BVGlobalNavigatorOb.instance().removeObserver(this);
-    AppLifecycle.instance().removeObserver(this.onLifecycle);
+  /** The page leaves the view tree, which reports the stay, and ends. */
+  override dispose(): void {
+    if (this.stopLifecycle) {
+      this.reportStay();
+      BVGlobalNavigatorOb.instance().removeObserver(this);
+      this.stopLifecycle();
+      this.stopLifecycle = undefined;
+    }
+    super.dispose();
   }
 
   reportPageShow(): void {
@@ -79,18 +84,4 @@ export class BVStateBindingObserver implements BVNavigatorOb {
     Object.assign(this.stayParams, this.reportParams);
     NativeAnalytics.instance().eventTag(this.pageName, AnalyticsTags.pageStay, this.stayParams);
   }
-}
-
-/** Ties a page state object to the page's life: start, route, removal and end. */
-export function useStateBinding(observer: BVStateBindingObserver): void {
-  const route = useRoute();
-  const navigator = useContext(NavigatorContext);
-  useLayoutEffect(() => {
-    observer.initState();
-    return () => {
-      observer.deactivate();
-      observer.dispose();
-    };
-  }, [observer]);
-  useLayoutEffect(() => observer.didChangeDependencies(route, navigator), [observer, route, navigator]);
 }

@@ -17,7 +17,7 @@ function CartoonThemeGridListView({ grid }: { grid: CartoonThemeGridState }) {
   useLayoutEffect(() => grid.watch(() => redraw(0)), [grid]);
   useLayoutEffect(
     () =>
-      controller.addListener(() => {
+      controller.subscribe(() => {
         grid.scrollOffset = controller.offset;
       }),
     [grid, controller],

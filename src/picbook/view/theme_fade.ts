@@ -37,7 +37,7 @@ export class BannerFade {
     readonly screen: ScreenMetrics,
   ) {
     this.distance = fadeDistance(kind, screen.width, screen.inset);
-    this.controller.addListener(() => this.onScroll());
+    this.controller.subscribe(() => this.onScroll());
   }
 
   get ratio(): number {

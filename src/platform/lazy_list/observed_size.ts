@@ -1,3 +1,5 @@
+import { Signal, type Unsubscribe } from "../signal";
+
 export interface Size {
   readonly width: number;
   readonly height: number;
@@ -10,18 +12,17 @@ export interface Size {
  */
 export class ObservedSize {
   private size: Size = { width: 0, height: 0 };
-  private readonly listeners = new Set<(size: Size) => void>();
+  private readonly changes = new Signal<Size>();
 
   update(width: number, height: number): void {
     if (width === this.size.width && height === this.size.height) return;
     this.size = { width, height };
-    for (const listener of [...this.listeners]) listener(this.size);
+    this.changes.emit(this.size);
   }
 
   /** Gives the size at once, then each change; the returned function stops. */
-  subscribe(listener: (size: Size) => void): () => void {
+  subscribe(listener: (size: Size) => void): Unsubscribe {
     listener(this.size);
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 }

@@ -1,10 +1,10 @@
+import { Signal, type Unsubscribe } from "../signal";
+
 /** The scroll position of one lazy list: offset, maximum offset and listeners, for views that follow it. */
 export class ScrollController {
   private element: HTMLElement | null = null;
-  private readonly listeners = new Set<() => void>();
-  private readonly onScroll = () => {
-    for (const listener of [...this.listeners]) listener();
-  };
+  private readonly scrolls = new Signal();
+  private readonly onScroll = () => this.scrolls.emit();
 
   /** Whether a list has given the controller its position. */
   get attached(): boolean {
@@ -20,9 +20,9 @@ export class ScrollController {
     return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
   }
 
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** Hears every scroll of the list. */
+  subscribe(listener: () => void): Unsubscribe {
+    return this.scrolls.subscribe(listener);
   }
 
   jumpTo(offset: number): void {

@@ -1,3 +1,4 @@
+import { Signal, type Unsubscribe } from "../signal";
 import type { ModuleRoute } from "./module_route";
 
 /** Told of every push and pop, with the route below (absent when there is none). */
@@ -9,7 +10,7 @@ export interface NavigatorObserver {
 /** The module's stack of routes. The first route can never be popped. */
 export class NavigatorState {
   private stack: ModuleRoute[];
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Signal();
 
   constructor(
     first: ModuleRoute,
@@ -65,12 +66,11 @@ export class NavigatorState {
     return this.pop(result);
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  subscribe(listener: () => void): Unsubscribe {
+    return this.changes.subscribe(listener);
   }
 
   private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }

@@ -1,3 +1,5 @@
+import { Signal, type Unsubscribe } from "../signal";
+
 /** The pull-to-refresh header: at rest, being pulled (past the trigger: armed), refreshing, just done. */
 export type HeaderStatus = "idle" | "pulling" | "armed" | "refreshing" | "completed";
 /** The load-more footer: waiting to be reached, loading, or told there is nothing more. */
@@ -11,7 +13,7 @@ export type FooterStatus = "idle" | "loading" | "noMore";
 export class RefreshController {
   private header: HeaderStatus = "idle";
   private footer: FooterStatus = "idle";
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Signal();
 
   get headerStatus(): HeaderStatus {
     return this.header;
@@ -74,9 +76,8 @@ export class RefreshController {
     if (this.footer === "noMore") this.setFooter("idle");
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  subscribe(listener: () => void): Unsubscribe {
+    return this.changes.subscribe(listener);
   }
 
   private setHeader(status: HeaderStatus): void {
@@ -92,6 +93,6 @@ export class RefreshController {
   }
 
   private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }

@@ -58,7 +58,7 @@ export function TabBar({
   const [boxes, setBoxes] = useState<TabBox[]>([]);
   const selected = controller.index;
 
-  useLayoutEffect(() => controller.addListener(() => redraw(0)), [controller]);
+  useLayoutEffect(() => controller.subscribe(() => redraw(0)), [controller]);
 
   // Boxes change with the labels, the bold selected label and the fonts as they arrive.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the labels and selection change the boxes
@@ -149,7 +149,7 @@ function TabMark({ controller, boxes, indicator }: TabMarkProps) {
       el.style.transform = markTransform(base, boxAt(boxes, controller.offset));
     };
     follow();
-    return controller.addOffsetListener(follow);
+    return controller.offsetChanges.subscribe(follow);
   });
   return base ? (
     <div ref={layer} class={styles.indicator} style={{ transformOrigin: `${base.left}px 0` }}>

@@ -5,7 +5,7 @@ import { TabController } from "./tab_controller";
 function watched(length: number, switchMs = 300) {
   const controller = new TabController(length, { switchDuration: () => switchMs });
   const signals: string[] = [];
-  controller.addListener(() =>
+  controller.subscribe(() =>
     signals.push(`${controller.index}${controller.indexIsChanging ? " changing" : ""}`),
   );
   return { controller, signals };

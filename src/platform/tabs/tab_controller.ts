@@ -1,4 +1,6 @@
+import { type CancelTimer, clock } from "../clock";
 import { prefersReducedMotion } from "../reduced_motion";
+import { Signal, type Unsubscribe } from "../signal";
 
 /** How long a tap's switch of tabs animates. */
 export const TAB_SWITCH_MS = 300;
@@ -20,10 +22,11 @@ export class TabController {
   private previous: number;
   private changing = 0;
   private position: number;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private cancelSwitch: CancelTimer | undefined;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
-  private readonly positionListeners = new Set<() => void>();
+  private readonly changes = new Signal();
+  /** Tells of every move of `offset`. */
+  readonly offsetChanges = new Signal();
   private readonly switchDuration: () => number;
 
   constructor(
@@ -71,7 +74,7 @@ export class TabController {
     const next = Math.min(this.length - 1, Math.max(0, value));
     if (next === this.position) return;
     this.position = next;
-    for (const listener of [...this.positionListeners]) listener();
+    this.offsetChanges.emit();
   }
 
   /** Switches with the animation of a tap: a signal at its start and one at its end. */
@@ -80,23 +83,16 @@ export class TabController {
   }
 
   /** Listens to the change signals; gives the function that stops listening. */
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** Listens to `offset`. */
-  addOffsetListener(listener: () => void): () => void {
-    this.positionListeners.add(listener);
-    return () => this.positionListeners.delete(listener);
+  subscribe(listener: () => void): Unsubscribe {
+    return this.changes.subscribe(listener);
   }
 
   /** Ends a running switch silently; nothing is signalled afterwards. */
   dispose(): void {
     this.disposed = true;
-    clearTimeout(this.timer);
-    this.listeners.clear();
-    this.positionListeners.clear();
+    this.cancelSwitch?.();
+    this.changes.clear();
+    this.offsetChanges.clear();
   }
 
   private change(value: number, duration: number): void {
@@ -104,15 +100,15 @@ export class TabController {
     if (this.disposed || next === this.current) return;
     this.previous = this.current;
     this.current = next;
-    const running = this.timer !== undefined;
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    const running = this.cancelSwitch !== undefined;
+    this.cancelSwitch?.();
+    this.cancelSwitch = undefined;
     if (duration > 0) {
       this.changing += 1;
-      this.timer = setTimeout(() => {
-        this.timer = undefined;
+      this.cancelSwitch = clock.after(duration, () => {
+        this.cancelSwitch = undefined;
         this.endSwitch();
-      }, duration);
+      });
     } else {
       this.offset = next;
     }
@@ -122,13 +118,13 @@ export class TabController {
   }
 
   private endSwitch(): void {
-    if (this.timer === undefined) this.offset = this.current;
+    if (this.cancelSwitch === undefined) this.offset = this.current;
     this.changing = Math.max(0, this.changing - 1);
     this.notify();
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 
   private clamp(value: number): number {

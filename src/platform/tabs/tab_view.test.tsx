@@ -42,7 +42,7 @@ describe.each([
   function tabs() {
     const controller = new TabController(3, { switchDuration: () => 300 });
     const signals: string[] = [];
-    controller.addListener(() =>
+    controller.subscribe(() =>
       signals.push(`${controller.index}${controller.indexIsChanging ? " changing" : ""}`),
     );
     const { container } = render(

@@ -70,7 +70,7 @@ export function TabView({ controller, buildPage, idPrefix }: TabViewProps) {
 
     el.addEventListener("scroll", onScroll, { passive: true });
     const stopRest = watchScrollRest(el, onRest);
-    const offChange = controller.addListener(onChange);
+    const offChange = controller.subscribe(onChange);
     // A new width moves every page: stay on the selected one.
     const observer = new ResizeObserver(() => {
       pageWidth = el.clientWidth || 1;
