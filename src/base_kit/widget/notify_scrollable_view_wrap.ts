@@ -1,4 +1,4 @@
-import type { ComponentChild } from "preact";
+import { type ComponentChild, h } from "preact";
 import type { LazyGridProps } from "../../platform/lazy_list/lazy_grid";
 import { ScrollEndListener } from "../../platform/lazy_list/scroll_end_listener";
 
@@ -54,7 +54,7 @@ export class NotifyScrollableViewWrap {
 
   /** The scroll view inside a listener for scroll ends, its nested scroll views' included. */
   wrap(scrollView: ComponentChild): ComponentChild {
-    return <ScrollEndListener onScrollEnd={this.onScrollEnd}>{scrollView}</ScrollEndListener>;
+    return h(ScrollEndListener, { onScrollEnd: this.onScrollEnd, children: scrollView });
   }
 
   /** Start over, as for a list whose content was replaced. */
