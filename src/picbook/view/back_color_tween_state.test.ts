@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { BackColorTweenState } from "./back_color_tween_widget";
+import { describe, expect, it, vi } from "vitest";
+import { BackColorTweenState } from "./back_color_tween_state";
 
 describe("back colour tween", () => {
   it("starts white", () => {
@@ -18,13 +18,15 @@ describe("back colour tween", () => {
     expect(state.tint.toCss()).toBe(css);
   });
 
-  it("says whether the tint changed, so the control is drawn again only then", () => {
+  it("tells its view only when the tint changed, so the control is drawn again only then", () => {
     const state = new BackColorTweenState();
-    expect([state.setRatio(-1), state.setRatio(2), state.setRatio(5), state.setRatio(0)]).toEqual([
-      false,
-      true,
-      false,
-      true,
-    ]);
+    const redraw = vi.fn();
+    state.subscribe(redraw);
+    const told = [-1, 2, 5, 0].map((ratio) => {
+      redraw.mockClear();
+      state.setRatio(ratio);
+      return redraw.mock.calls.length === 1;
+    });
+    expect(told).toEqual([false, true, false, true]);
   });
 });
