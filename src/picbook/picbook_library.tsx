@@ -1,14 +1,14 @@
 import { BVStateBindingObserver } from "../base_kit/base/bv_state_binding_observer";
 import { BVLocale } from "../base_kit/locale/bv_locale";
 import { usePageState } from "../base_kit/page/use_page_state";
-import { AnalyticsTags, PageNames } from "../native_api_client/analytics_events";
-import { NativeAnalytics } from "../native_api_client/native_analytics";
+import { PageNames } from "../native_api_client/analytics_events";
 import { useNavigator } from "../platform/navigator/navigator_context";
 import type { NavigatorState } from "../platform/navigator/navigator_state";
 import { BVInkWarp } from "../widget_kit/widget/bv_ink_warp";
 import { NAV_BACK_RECT } from "../widget_kit/widget/tinted_back_button";
 import { PageRouteAnimFadeBuilder } from "./page_route_anim_fade_builder";
 import styles from "./picbook_library.module.css";
+import { reportSearchClick } from "./picbook_reports";
 import { PicbookSearchPage } from "./picbook_search_page";
 import { LevelStream } from "./view/level_stream";
 import { PicbookLevelBookGrid } from "./view/picbook_level_book_grid";
@@ -25,7 +25,7 @@ class PicbookLibraryState extends BVStateBindingObserver {
   }
 
   openSearch(navigator: NavigatorState): void {
-    NativeAnalytics.instance().eventTag(this.pageName, AnalyticsTags.searchClick);
+    reportSearchClick();
     void navigator.push(PageRouteAnimFadeBuilder(() => <PicbookSearchPage />));
   }
 }

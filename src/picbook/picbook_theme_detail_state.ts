@@ -10,7 +10,7 @@ import type { ScreenMetrics } from "../platform/screen_metrics";
 import { BVHttp } from "../utils/bv_http";
 import { type PicbookItem, PicbookThemeDetailEnt, type PicbookThemeInfo } from "./model/picbook_models";
 import { readThemeIdArgument, THEME_BOOKS_URL, themePage } from "./model/theme_requests";
-import { PicbookHelper } from "./picbook_helper";
+import { reportBookShow } from "./picbook_reports";
 import { BannerFade, type BannerLayoutKind } from "./view/theme_fade";
 
 /** Books on one shelf of the banner list. */
@@ -151,14 +151,14 @@ export class PicbookThemeDetailState extends BVStateBindingObserver {
   private reportBooks(first: number, last: number): void {
     for (let i = first; i <= last; i++) {
       const book = this.books.items[i];
-      if (book) PicbookHelper.reportBookShow(this.pageName, this.themeId, book.bookid);
+      if (book) reportBookShow(this.pageName, this.themeId, book.bookid);
     }
   }
 
   private reportRows(first: number, last: number): void {
     for (let row = Math.max(1, first); row <= last; row++) {
       for (const book of this.getListByIndex(row)) {
-        PicbookHelper.reportBookShow(this.pageName, this.themeId, book.bookid);
+        reportBookShow(this.pageName, this.themeId, book.bookid);
       }
     }
   }

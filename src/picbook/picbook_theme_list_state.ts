@@ -5,7 +5,7 @@ import { NativeToast } from "../native_api_client/native_toast";
 import { reqMap } from "../platform/json/json_read";
 import { BVHttp } from "../utils/bv_http";
 import { type PicbookThemeBookList, PicbookThemeListEnt } from "./model/picbook_models";
-import { PicbookHelper } from "./picbook_helper";
+import { reportBookShow } from "./picbook_reports";
 
 export const THEME_LIST_URL = "/ugc/picturebook/int/theme/homepage/get";
 /** Every theme in one answer. */
@@ -50,7 +50,7 @@ export class PicbookThemeListState extends BVStateBindingObserver {
   private reportShown(first: number, last: number): void {
     for (let i = first; i <= last; i++) {
       for (const book of this.themes[i]?.books ?? []) {
-        PicbookHelper.reportBookShow(this.pageName, undefined, book.bookid);
+        reportBookShow(this.pageName, undefined, book.bookid);
       }
     }
   }

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { FakeHost } from "../../testing/fake_host";
 import { bookJson } from "../../testing/picbook_fixtures";
 import { PicbookItem } from "../model/picbook_models";
-import { PicbookHelper } from "../picbook_helper";
 import { PicbookCoverWidget } from "./picbook_cover_widget";
 
 let host: FakeHost;
@@ -72,22 +71,5 @@ describe("cover tile", () => {
       'route/push {"pageUrl":"/ftn/picturebook/detail/9007199254740993"}',
       'userTrack/eventTagLog {"param":{"book_id":"9007199254740993","theme_id":"9223372036854775807"},"event":"主题详情页_v2110","tag":"绘本_click"}',
     ]);
-  });
-});
-
-describe("PicbookHelper", () => {
-  it("gives letters for levels and sends no show report without a page name", () => {
-    expect([PicbookHelper.getPicbookLevel(1), PicbookHelper.getPicbookLevel(26)]).toEqual(["A", "Z"]);
-    PicbookHelper.reportBookShow("", undefined, 5);
-    expect(host.bridgeRequests()).toEqual([]);
-  });
-
-  it.each([
-    [0, "0"],
-    [27, "27"],
-    [9007199254740993n, "9007199254740993"],
-    [-(2n ** 63n), "-9223372036854775808"],
-  ])("shows level %s, which names no letter, as its number", (level, shown) => {
-    expect(PicbookHelper.getPicbookLevel(level)).toBe(shown);
   });
 });

@@ -8,7 +8,7 @@ import { BVHttp } from "../../utils/bv_http";
 import { SliverLoadMoreWidget } from "../../widget_kit/widget/bv_load_more_widget";
 import { FIRST_LEVEL, LEVEL_LIST_URL, levelPage } from "../library_first_page";
 import { type PicbookItem, PicbookLibraryEnt } from "../model/picbook_models";
-import { PicbookHelper } from "../picbook_helper";
+import { reportBookShow } from "../picbook_reports";
 import { bookCells } from "./book_cells";
 import type { LevelStream } from "./level_stream";
 import { PureCoverWidget } from "./picbook_cover_widget";
@@ -72,7 +72,7 @@ export class LevelBookGridState {
   private reportShown(first: number, last: number): void {
     for (let i = first; i <= last; i++) {
       const book = this.books.items[i];
-      if (book) PicbookHelper.reportBookShow(PAGE_NAME, undefined, book.bookid);
+      if (book) reportBookShow(PAGE_NAME, undefined, book.bookid);
     }
   }
 }
