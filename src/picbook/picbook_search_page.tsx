@@ -1,11 +1,11 @@
 import { useLayoutEffect, useReducer, useState } from "preact/hooks";
 import { BVLocale } from "../base_kit/locale/bv_locale";
+import { postOrToast } from "../base_kit/page/post_or_toast";
 import { PagedList } from "../base_kit/paging/paged_list";
 import { Debouncer } from "../base_kit/timing/debouncer";
 import { DataTransmission } from "../data_transmission/data_transmission";
 import { LazyGrid } from "../platform/lazy_list/lazy_grid";
 import { useNavigator } from "../platform/navigator/navigator_context";
-import { BVHttp } from "../utils/bv_http";
 import { BVLoadMoreWidget } from "../widget_kit/widget/bv_load_more_widget";
 import { BVLoadingView } from "../widget_kit/widget/bv_loading_view";
 import { type PicbookItem, PicbookLibraryEnt } from "./model/picbook_models";
@@ -26,8 +26,8 @@ export class PicbookSearchState {
   constructor(onChange: () => void) {
     this.results = new PagedList(
       {
-        fetch: (offset) =>
-          BVHttp.instance().post(SEARCH_URL, { key: this.keyword, offset, limit: 18, booktype: 2 }),
+        fetch: (offset, wanted) =>
+          postOrToast(SEARCH_URL, { key: this.keyword, offset, limit: 18, booktype: 2 }, wanted),
         read: (ent) => PicbookLibraryEnt.fromJson(ent),
       },
       onChange,

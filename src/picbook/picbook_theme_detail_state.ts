@@ -1,4 +1,5 @@
 import { BVStateBindingObserver } from "../base_kit/base/bv_state_binding_observer";
+import { postOrToast } from "../base_kit/page/post_or_toast";
 import { type Page, PagedList } from "../base_kit/paging/paged_list";
 import { NotifyScrollableViewWrap } from "../base_kit/widget/notify_scrollable_view_wrap";
 import { PageNames } from "../native_api_client/analytics_events";
@@ -7,7 +8,6 @@ import type { Int64 } from "../platform/json/json_read";
 import type { ModuleRoute } from "../platform/navigator/module_route";
 import type { NavigatorState } from "../platform/navigator/navigator_state";
 import type { ScreenMetrics } from "../platform/screen_metrics";
-import { BVHttp } from "../utils/bv_http";
 import { type PicbookItem, PicbookThemeDetailEnt, type PicbookThemeInfo } from "./model/picbook_models";
 import { readThemeIdArgument, THEME_BOOKS_URL, themePage } from "./model/theme_requests";
 import { reportBookShow } from "./picbook_reports";
@@ -45,7 +45,7 @@ export class PicbookThemeDetailState extends BVStateBindingObserver {
     super();
     this.books = new PagedList<PicbookItem>(
       {
-        fetch: (offset) => BVHttp.instance().post(THEME_BOOKS_URL, themePage(this.themeId ?? 0, offset)),
+        fetch: (offset, wanted) => postOrToast(THEME_BOOKS_URL, themePage(this.themeId ?? 0, offset), wanted),
         read: (ent) => this.readPage(ent),
       },
       () => this.onBooksChanged(),

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useReducer, useState } from "preact/hooks";
+import { postOrToast } from "../../base_kit/page/post_or_toast";
 import { PagedList } from "../../base_kit/paging/paged_list";
 import { NotifyScrollableViewWrap } from "../../base_kit/widget/notify_scrollable_view_wrap";
 import { PageNames } from "../../native_api_client/analytics_events";
 import { LazyGrid } from "../../platform/lazy_list/lazy_grid";
 import { ScrollController } from "../../platform/lazy_list/scroll_controller";
-import { BVHttp } from "../../utils/bv_http";
 import { SliverLoadMoreWidget } from "../../widget_kit/widget/bv_load_more_widget";
 import { FIRST_LEVEL, LEVEL_LIST_URL, levelPage } from "../library_first_page";
 import { type PicbookItem, PicbookLibraryEnt } from "../model/picbook_models";
@@ -29,8 +29,8 @@ export class LevelBookGridState {
   constructor(onChange: () => void) {
     this.books = new PagedList(
       {
-        fetch: (offset) =>
-          BVHttp.instance().post(LEVEL_LIST_URL, levelPage(this.difficulty ?? FIRST_LEVEL, offset)),
+        fetch: (offset, wanted) =>
+          postOrToast(LEVEL_LIST_URL, levelPage(this.difficulty ?? FIRST_LEVEL, offset), wanted),
         read: (ent) => PicbookLibraryEnt.fromJson(ent),
       },
       onChange,
