@@ -1,34 +1,16 @@
-import { BVStateBindingObserver } from "../base_kit/base/bv_state_binding_observer";
 import { BVLocale } from "../base_kit/locale/bv_locale";
+import { closeModule } from "../base_kit/page/close_module";
 import { usePageState } from "../base_kit/page/use_page_state";
-import { PageNames } from "../native_api_client/analytics_events";
 import { useNavigator } from "../platform/navigator/navigator_context";
-import type { NavigatorState } from "../platform/navigator/navigator_state";
 import { BVInkWarp } from "../widget_kit/widget/bv_ink_warp";
 import { NAV_BACK_RECT } from "../widget_kit/widget/tinted_back_button";
 import { PageRouteAnimFadeBuilder } from "./page_route_anim_fade_builder";
 import styles from "./picbook_library.module.css";
-import { reportSearchClick } from "./picbook_reports";
+import { PicbookLibraryState } from "./picbook_library_state";
 import { PicbookSearchPage } from "./picbook_search_page";
-import { LevelStream } from "./view/level_stream";
 import { PicbookLevelBookGrid } from "./view/picbook_level_book_grid";
 import { PicbookLevelList } from "./view/picbook_level_list";
-
-export const NAV_SEARCH = "assets/imgs/nav_search.png";
-
-class PicbookLibraryState extends BVStateBindingObserver {
-  override pageName = PageNames.picbookLibrary;
-  readonly levels = new LevelStream();
-
-  protected override onStart(): void {
-    this.reportPageShow();
-  }
-
-  openSearch(navigator: NavigatorState): void {
-    reportSearchClick();
-    void navigator.push(PageRouteAnimFadeBuilder(() => <PicbookSearchPage />));
-  }
-}
+import { NAV_SEARCH } from "./view/picbook_search_title_bar";
 
 /** The library by reading level: levels on the left, the level's books on the right. */
 export function PicbookLibrary({ showBack }: { showBack: boolean }) {
@@ -40,7 +22,7 @@ export function PicbookLibrary({ showBack }: { showBack: boolean }) {
       <header class={styles.bar}>
         <div class={styles.row}>
           {showBack && (
-            <BVInkWarp class={styles.barButton} label="Back" onTap={() => state.data.invokeMethodPopEngine()}>
+            <BVInkWarp class={styles.barButton} label="Back" onTap={() => closeModule()}>
               <img src={NAV_BACK_RECT} alt="" width={35} height={35} />
             </BVInkWarp>
           )}
@@ -48,7 +30,12 @@ export function PicbookLibrary({ showBack }: { showBack: boolean }) {
           <BVInkWarp
             class={`${styles.barButton} ${styles.search}`}
             label="Search"
-            onTap={() => state.openSearch(navigator)}
+            onTap={() =>
+              state.openSearch(
+                navigator,
+                PageRouteAnimFadeBuilder(() => <PicbookSearchPage />),
+              )
+            }
           >
             <img src={NAV_SEARCH} alt="" width={35} height={35} />
           </BVInkWarp>

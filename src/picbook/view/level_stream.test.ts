@@ -6,12 +6,12 @@ describe("LevelStream", () => {
   it("delivers after the adding code has returned, and every earlier level to a late listener", async () => {
     const stream = new LevelStream();
     const early: number[] = [];
-    stream.addListener((level) => early.push(level));
+    stream.subscribe((level) => early.push(level));
     stream.add(1);
     stream.add(4);
     expect(early).toEqual([]);
     const late: number[] = [];
-    stream.addListener((level) => late.push(level));
+    stream.subscribe((level) => late.push(level));
     expect(late).toEqual([]);
     await flush();
     stream.add(9);
@@ -26,9 +26,9 @@ describe("LevelStream", () => {
     const stream = new LevelStream();
     stream.add(1);
     const seen: number[] = [];
-    const remove = stream.addListener((level) => seen.push(level));
+    const stop = stream.subscribe((level) => seen.push(level));
     stream.add(2);
-    remove();
+    stop();
     stream.add(3);
     await flush();
     expect(seen).toEqual([]);
