@@ -4,10 +4,9 @@ import { usePageState } from "../base_kit/page/use_page_state";
 import { useNavigator } from "../platform/navigator/navigator_context";
 import { BVInkWarp } from "../widget_kit/widget/bv_ink_warp";
 import { NAV_BACK_RECT } from "../widget_kit/widget/tinted_back_button";
-import { PageRouteAnimFadeBuilder } from "./page_route_anim_fade_builder";
 import styles from "./picbook_library.module.css";
 import { PicbookLibraryState } from "./picbook_library_state";
-import { PicbookSearchPage } from "./picbook_search_page";
+import { searchRoute } from "./picbook_search_page";
 import { PicbookLevelBookGrid } from "./view/picbook_level_book_grid";
 import { PicbookLevelList } from "./view/picbook_level_list";
 import { NAV_SEARCH } from "./view/picbook_search_title_bar";
@@ -30,12 +29,7 @@ export function PicbookLibrary({ showBack }: { showBack: boolean }) {
           <BVInkWarp
             class={`${styles.barButton} ${styles.search}`}
             label="Search"
-            onTap={() =>
-              state.openSearch(
-                navigator,
-                PageRouteAnimFadeBuilder(() => <PicbookSearchPage />),
-              )
-            }
+            onTap={() => state.openSearch(navigator, searchRoute())}
           >
             <img src={NAV_SEARCH} alt="" width={35} height={35} />
           </BVInkWarp>
