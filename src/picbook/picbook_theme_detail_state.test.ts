@@ -4,6 +4,7 @@ import type { Int64 } from "../platform/json/json_read";
 import { ModuleRoute } from "../platform/navigator/module_route";
 import { NavigatorState } from "../platform/navigator/navigator_state";
 import { FakeHost } from "../testing/fake_host";
+import { settle } from "../testing/settle";
 import { booksJson, themeInfoJson, themePageJson } from "../testing/theme_fixtures";
 import { BVImageLoader } from "../widget_kit/utils/bv_image_loader";
 import { readThemeIdArgument } from "./model/theme_requests";
@@ -25,7 +26,6 @@ beforeEach(() => {
   host.on("picbook/data", "popEngine", () => null);
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const requests = () =>
   host.bridgeRequests("http", "post").map((r) => (r.param as { url: string; param: JsonMap }).param);
 // Book-shown reports wait for an idle moment: read what the host has once they have gone.
@@ -177,13 +177,24 @@ describe("paging", () => {
     expect([state.books.offset, state.books.more]).toEqual([18, true]);
   });
 
-  it("updates its state but draws nothing for an answer that comes after the page closed", async () => {
+  it("drops an answer that comes after the page closed: nothing drawn, kept or reported", async () => {
     const { state, rebuild } = await start(7);
     rebuild.mockClear();
     state.dispose();
+    const closing = reports();
     await answer(themePageJson(booksJson(1, 3), 3, false));
-    expect(state.books.items).toHaveLength(3);
+    expect(state.books.items).toHaveLength(0);
     expect(rebuild).not.toHaveBeenCalled();
+    // The stay report of the closing is the page's last: it is not reported as entered after it.
+    expect(closing.map((r) => r.split(" ").slice(0, 2).join(" "))).toEqual(["主题详情页_v2110 页面停留时长"]);
+    expect(reports()).toEqual(closing);
+  });
+
+  it("still toasts a failed answer that comes after the page closed", async () => {
+    const { state } = await start(7);
+    state.dispose();
+    await answer(null);
+    expect(host.bridgeRequests("toast", "show").map((r) => r.param)).toEqual([{ msg: "Network error." }]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { BVStateBindingObserver } from "../base_kit/base/bv_state_binding_observer";
+import { closeModule } from "../base_kit/page/close_module";
 import { postOrToast } from "../base_kit/page/post_or_toast";
 import { type Page, PagedList } from "../base_kit/paging/paged_list";
 import { NotifyScrollableViewWrap } from "../base_kit/widget/notify_scrollable_view_wrap";
@@ -20,13 +21,22 @@ export type ThemeDetailLayout = "loading" | "grid" | "bannerList" | "bannerWithD
 
 /**
  * One theme's page: its record and books, read 18 at a time with the offsets the service returns,
- * the layout they call for, their show reports and the back operation.
+ * the layout they call for, their show reports and the back operation. An answer that comes after
+ * the page has gone is dropped, its toast aside: nothing of it is drawn, and the page, gone, is not
+ * reported as entered.
  */
 export class PicbookThemeDetailState extends BVStateBindingObserver {
   override pageName = PageNames.picbookThemeDetail;
   themeId: Int64 | undefined;
   themeInfo: PicbookThemeInfo | undefined;
-  readonly books: PagedList<PicbookItem>;
+  readonly books = new PagedList<PicbookItem>(
+    {
+      fetch: (offset, wanted) => postOrToast(THEME_BOOKS_URL, themePage(this.themeId ?? 0, offset), wanted),
+      read: (ent) => this.readPage(ent),
+    },
+    () => this.changed(),
+    (handle) => this.live(handle),
+  );
   /** The two grid layouts: indexes are books. */
   readonly customScrollViewWrap = new NotifyScrollableViewWrap((first, last) =>
     this.reportBooks(first, last),
@@ -37,31 +47,21 @@ export class PicbookThemeDetailState extends BVStateBindingObserver {
   readonly onTabBack: () => void;
   private fade: BannerFade | undefined;
   private pageNavigator: NavigatorState | undefined;
-  private shown = true;
   private pageReported = false;
-  private answered = false;
 
   constructor(readonly givenThemeId: Int64 | undefined) {
     super();
-    this.books = new PagedList<PicbookItem>(
-      {
-        fetch: (offset, wanted) => postOrToast(THEME_BOOKS_URL, themePage(this.themeId ?? 0, offset), wanted),
-        read: (ent) => this.readPage(ent),
-      },
-      () => this.onBooksChanged(),
-    );
     this.updateData = this.buildFunUpdateData();
     this.onTabBack = this.buildFunOnTabBack();
   }
 
   protected override onStart(): void {
-    this.shown = true;
     if (this.givenThemeId !== undefined) {
       this.themeId = this.givenThemeId;
       this.updateData(true);
       return;
     }
-    this.data.invokeMethodGetData((args) => {
+    this.readArguments((args) => {
       this.themeId = readThemeIdArgument(args);
       if (this.themeId !== undefined) this.updateData(true);
     });
@@ -73,11 +73,6 @@ export class PicbookThemeDetailState extends BVStateBindingObserver {
   ): void {
     super.didChangeDependencies(route, navigator);
     this.pageNavigator = navigator;
-  }
-
-  protected override onDispose(): void {
-    // Late answers still land in the state, but nothing is drawn for a closed page.
-    this.shown = false;
   }
 
   get layout(): ThemeDetailLayout {
@@ -121,31 +116,22 @@ export class PicbookThemeDetailState extends BVStateBindingObserver {
    */
   private buildFunOnTabBack(): () => void {
     return () => {
-      if (this.givenThemeId === undefined || this.givenThemeId < 1) this.data.invokeMethodPopEngine();
+      if (this.givenThemeId === undefined || this.givenThemeId < 1) closeModule();
       else this.pageNavigator?.maybePop();
     };
   }
 
+  /** A page that reads: the theme's record, the page's report parameter, and its entry, once. */
   private readPage(json: JsonMap): Page<PicbookItem> {
     const ent = PicbookThemeDetailEnt.fromJson(json);
-    this.themeInfo = ent.themeinfo;
-    this.answered = true;
-    return { items: ent.books ?? null, offset: ent.offset, more: ent.more };
-  }
-
-  private onBooksChanged(): void {
-    if (this.answered) this.afterAnswer();
-    this.answered = false;
-    if (this.shown) this.changed();
-  }
-
-  private afterAnswer(): void {
-    const info = this.themeInfo;
-    if (info && this.reportParams.theme_id === undefined) this.reportParams.theme_id = String(info.themeid);
+    const info = ent.themeinfo;
+    this.themeInfo = info;
+    if (this.reportParams.theme_id === undefined) this.reportParams.theme_id = String(info.themeid);
     if (!this.pageReported) {
       this.pageReported = true;
       this.reportPageShow();
     }
+    return { items: ent.books ?? null, offset: ent.offset, more: ent.more };
   }
 
   private reportBooks(first: number, last: number): void {

@@ -1,5 +1,6 @@
 import { useState } from "preact/hooks";
 import { BVLocale } from "../base_kit/locale/bv_locale";
+import { closeModule } from "../base_kit/page/close_module";
 import { usePageState } from "../base_kit/page/use_page_state";
 import { delegateProps } from "../base_kit/widget/notify_scrollable_view_wrap";
 import type { Int64 } from "../platform/json/json_read";
@@ -21,10 +22,7 @@ export function PicbookThemeListPage() {
   const { themes, viewWrap } = state;
   return (
     <div class={styles.page}>
-      <PicbookThemeAppBar
-        title={BVLocale.of().text("pic_subject")}
-        onBack={() => state.data.invokeMethodPopEngine()}
-      />
+      <PicbookThemeAppBar title={BVLocale.of().text("pic_subject")} onBack={() => closeModule()} />
       <main class={styles.body}>
         {themes.length === 0 ? (
           <BVLoadingView />

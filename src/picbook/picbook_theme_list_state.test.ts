@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../platform/json/json_codec";
 import { FakeHost } from "../testing/fake_host";
+import { settle } from "../testing/settle";
 import { booksJson, themeInfoJson } from "../testing/theme_fixtures";
+import { wireLog } from "../testing/wire_log";
 import { PicbookThemeListState, themePillColor } from "./picbook_theme_list_state";
 
 let host: FakeHost;
@@ -13,9 +15,6 @@ beforeEach(() => {
   host.onBridge("toast", "show", () => ({})).onBridge("userTrack", "eventTagLog", () => ({}));
 });
 
-const settle = async () => {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-};
 // Book-shown reports wait for an idle moment: read what the host has once they have gone.
 const reports = () => {
   host.connection.flush();
@@ -70,6 +69,22 @@ describe("theme list", () => {
     } finally {
       process.off("unhandledRejection", unhandled);
     }
+  });
+
+  it.each<[string, JsonMap, string[]]>([
+    ["themes", { data: { ent: { infos: [theme(1, 2)] } } }, []],
+    ["an error", { error: { msg: "Service down" } }, ["toast Service down"]],
+  ])("draws and reports nothing for %s that come after the page has gone", async (_, answer, toasts) => {
+    reply = answer;
+    const onChange = vi.fn();
+    const state = new PicbookThemeListState();
+    state.subscribe(onChange);
+    state.start();
+    state.dispose();
+    await settle();
+    expect([state.themes, onChange.mock.calls.length]).toEqual([[], 0]);
+    expect(reports().filter((r) => r.includes("页面进入"))).toEqual([]);
+    expect(wireLog(host).filter((line) => line.startsWith("toast"))).toEqual(toasts);
   });
 
   it("reports, for each theme entry that comes into view, every book of its list", async () => {

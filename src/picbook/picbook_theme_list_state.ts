@@ -1,9 +1,8 @@
 import { BVStateBindingObserver } from "../base_kit/base/bv_state_binding_observer";
+import { postOrToast } from "../base_kit/page/post_or_toast";
 import { NotifyScrollableViewWrap } from "../base_kit/widget/notify_scrollable_view_wrap";
 import { PageNames } from "../native_api_client/analytics_events";
-import { NativeToast } from "../native_api_client/native_toast";
 import { reqMap } from "../platform/json/json_read";
-import { BVHttp } from "../utils/bv_http";
 import { type PicbookThemeBookList, PicbookThemeListEnt } from "./model/picbook_models";
 import { reportBookShow } from "./picbook_reports";
 
@@ -30,20 +29,19 @@ export class PicbookThemeListState extends BVStateBindingObserver {
     this.load();
   }
 
+  /** The page is reported as entered once its answer has come, with data or without. */
   private load(): void {
-    void BVHttp.instance()
-      .post(THEME_LIST_URL, { ...THEME_LIST_PAGE })
-      .then((response) => {
-        if (!response.data) {
-          void NativeToast.instance().toast(response.error?.msg);
-        } else {
+    void postOrToast(THEME_LIST_URL, { ...THEME_LIST_PAGE }).then(
+      this.live((data) => {
+        if (data) {
           // An answer that does not read leaves the list as it is and reports nothing.
-          const ent = PicbookThemeListEnt.fromJson(reqMap(response.data, "ent"));
+          const ent = PicbookThemeListEnt.fromJson(reqMap(data, "ent"));
           this.themes = [...this.themes, ...ent.infos];
           this.changed();
         }
         this.reportPageShow();
-      });
+      }),
+    );
   }
 
   /** Every book of theme entries first..last, also those after the three a row shows. */
