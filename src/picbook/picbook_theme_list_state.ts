@@ -4,11 +4,9 @@ import { NotifyScrollableViewWrap } from "../base_kit/widget/notify_scrollable_v
 import { PageNames } from "../native_api_client/analytics_events";
 import { reqMap } from "../platform/json/json_read";
 import { type PicbookThemeBookList, PicbookThemeListEnt } from "./model/picbook_models";
+import { THEME_LIST_PAGE, THEME_LIST_URL } from "./model/theme_requests";
 import { reportBookShow } from "./picbook_reports";
 
-export const THEME_LIST_URL = "/ugc/picturebook/int/theme/homepage/get";
-/** Every theme in one answer. */
-export const THEME_LIST_PAGE = { offset: 0, limit: 1000 } as const;
 /** Books a theme's row shows; the service may send more. */
 export const THEME_ROW_BOOKS = 3;
 
