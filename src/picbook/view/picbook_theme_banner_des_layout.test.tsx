@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../platform/json/json_codec";
 import { FakeHost } from "../../testing/fake_host";
+import { settle } from "../../testing/settle";
 import { booksJson, installPhoneLayout, themeInfoJson, themePageJson } from "../../testing/theme_fixtures";
 import { PicbookThemeDetailPage } from "../picbook_theme_detail_page";
 
@@ -17,14 +18,15 @@ beforeEach(() => {
 });
 afterEach(() => restoreLayout());
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+/** Answers land and the page draws what they bring, turn by turn. */
+const landed = async () => {
+  for (let i = 0; i < 4; i++) await act(() => settle(1));
 };
 
 async function open(colours: JsonMap) {
   ent = themePageJson(booksJson(1, 6), 6, false, themeInfoJson(colours));
   render(<PicbookThemeDetailPage themeId={7} />);
-  await settle();
+  await landed();
   return {
     errorViews: screen.queryAllByText(/not a colour/).length,
     list: screen.queryByRole("region", { name: "Books" }) !== null,

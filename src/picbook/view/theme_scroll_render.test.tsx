@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../platform/json/json_codec";
 import { FakeHost } from "../../testing/fake_host";
+import { settle } from "../../testing/settle";
 import { booksJson, installPhoneLayout, themeInfoJson, themePageJson } from "../../testing/theme_fixtures";
 import { PicbookThemeDetailPage } from "../picbook_theme_detail_page";
 import type { PicbookCoverWidgetProps } from "./picbook_cover_widget";
@@ -37,8 +38,9 @@ beforeEach(() => {
 });
 afterEach(() => restoreLayout());
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+/** Answers land and the page draws what they bring, turn by turn. */
+const landed = async () => {
+  for (let i = 0; i < 4; i++) await act(() => settle(1));
 };
 
 async function scrollThrough(steps: number, by: number) {
@@ -49,7 +51,7 @@ async function scrollThrough(steps: number, by: number) {
       scroller.scrollTop = step * by;
       scroller.dispatchEvent(new Event("scroll"));
     });
-    await settle();
+    await landed();
     const bar = document.querySelector<HTMLElement>('[style*="opacity"]');
     seen.push(bar?.style.opacity ?? "");
   }
@@ -63,7 +65,7 @@ describe("scrolling a banner layout", () => {
   ])("the %s fades its bar in without drawing a book cell again", async (_, info) => {
     ent = themePageJson(booksJson(1, 60), 60, false, info);
     render(<PicbookThemeDetailPage themeId={2} />);
-    await settle();
+    await landed();
     const mountedAtTop = tiles.mounts;
     expect(mountedAtTop).toBeGreaterThan(0);
     const opacities = await scrollThrough(30, 40);
