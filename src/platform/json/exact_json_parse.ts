@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from "./json_codec";
+import type { JsonMap, JsonValue } from "./json_value";
 
 const QUOTE = 0x22;
 const COMMA = 0x2c;

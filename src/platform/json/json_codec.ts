@@ -1,13 +1,10 @@
 import { hasOwn } from "../has_own";
 import { parseExactJson } from "./exact_json_parse";
 import { writeExactJson } from "./exact_json_write";
+import type { JsonMap, JsonValue } from "./json_value";
 
-/**
- * A decoded JSON value. Integers beyond +/-(2^53-1) stay exact as bigint; every other number is a
- * JS number (so an integral real such as 12.0 reads as 12).
- */
-export type JsonValue = null | boolean | number | bigint | string | JsonValue[] | JsonMap;
-export type JsonMap = { [key: string]: JsonValue };
+// The types live apart so that the exact parser can name them without importing the codec.
+export type { JsonMap, JsonValue } from "./json_value";
 
 /** A text that should be JSON and is not. The message never quotes the text: it may hold secrets. */
 export class FormatException extends Error {
