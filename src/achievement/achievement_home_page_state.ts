@@ -3,6 +3,7 @@ import {
   AchievementHomeFetched,
   AchievementHomeUnlockFetched,
 } from "../achievement_bloc/achievement_home_event";
+import type { AchievementItem } from "../achievement_bloc/achievement_item";
 import { DataTransmission } from "../data_transmission/data_transmission";
 import { MapExtension } from "../data_transmission/map_extension";
 import { AnalyticsEvents, type AnalyticsTag, AnalyticsTags } from "../native_api_client/analytics_events";
@@ -10,7 +11,6 @@ import { NativeAnalytics } from "../native_api_client/native_analytics";
 import { NativeRouter } from "../native_api_client/native_router";
 import { ScrollController } from "../platform/lazy_list/scroll_controller";
 import type { NavigatorState } from "../platform/navigator/navigator_state";
-import type { AchievementItem } from "./model/achievement_item";
 import { AchievementExchangeWidget } from "./view/achievement_exchange_widget";
 
 export const SHELL_HISTORY_ROUTE = "/achievement/sellinfo";

@@ -6,8 +6,8 @@ import { BVHttp, type BVResponse } from "../utils/bv_http";
 import type { AchievementHomeEvent, AchievementHomeUnlockFetched } from "./achievement_home_event";
 import { AchievementHomeState } from "./achievement_home_state";
 import { readAchievementList } from "./achievement_list_answer";
+import { COMMODITY_LIST_URL } from "./achievement_urls";
 
-export const COMMODITY_LIST_URL = "/base/growthsystem/commodity/list";
 export const COMMODITY_PAGE_SIZE = 60;
 /** Events closer together than this are one: only the last of them is handled. */
 export const EVENT_DEBOUNCE_MS = 500;

@@ -1,11 +1,11 @@
 import { useEffect, useReducer } from "preact/hooks";
+import { AchievementItem } from "../../achievement_bloc/achievement_item";
 import { useBVLocale } from "../../base_kit/locale/bv_locale";
 import { domText } from "../../platform/dom_text";
 import { LazyGrid } from "../../platform/lazy_list/lazy_grid";
 import { useNavigator } from "../../platform/navigator/navigator_context";
 import { BVImageLoader } from "../../widget_kit/utils/bv_image_loader";
 import type { AchievementHomePageState } from "../achievement_home_page_state";
-import { AchievementItem } from "../model/achievement_item";
 import styles from "./achievement_badge_list.module.css";
 import { AchievementFishWidget } from "./achievement_fish_widget";
 import { AchievementFooter } from "./achievement_footer";

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useReducer, useState } from "preact/hooks";
+import type { AchievementItem } from "../../achievement_bloc/achievement_item";
 import { useBVLocale } from "../../base_kit/locale/bv_locale";
 import { AnalyticsEvents, AnalyticsTags } from "../../native_api_client/analytics_events";
 import { NativeAnalytics } from "../../native_api_client/native_analytics";
@@ -6,7 +7,6 @@ import type { Int64 } from "../../platform/json/json_read";
 import { dialogRoute } from "../../platform/navigator/dialog_route";
 import { useNavigator, useRoute } from "../../platform/navigator/navigator_context";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
-import type { AchievementItem } from "../model/achievement_item";
 import { BadgeExchange } from "./badge_exchange";
 import { ExchangeBadgeDlg } from "./exchange_badge_dlg";
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AchievementItem } from "../../achievement_bloc/achievement_item";
 import type { JsonMap, JsonValue } from "../../platform/json/json_codec";
 import { type Int64, JsonTypeError } from "../../platform/json/json_read";
 import { badgeJson } from "../../testing/achievement_fixtures";
 import { FakeHost } from "../../testing/fake_host";
-import { AchievementItem } from "../model/achievement_item";
 import { BadgeExchange } from "./badge_exchange";
 
 let host: FakeHost;

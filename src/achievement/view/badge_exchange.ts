@@ -1,22 +1,15 @@
+import { readRemain } from "../../achievement_bloc/achievement_buy_answer";
+import type { AchievementItem } from "../../achievement_bloc/achievement_item";
+import { COMMODITY_BUY_URL } from "../../achievement_bloc/achievement_urls";
 import { AnalyticsEvents, type AnalyticsTag, AnalyticsTags } from "../../native_api_client/analytics_events";
 import { NativeAnalytics } from "../../native_api_client/native_analytics";
 import { NativeShare } from "../../native_api_client/native_share";
 import { NativeToast } from "../../native_api_client/native_toast";
-import type { JsonMap } from "../../platform/json/json_codec";
-import { type Int64, optInt64, optMap } from "../../platform/json/json_read";
+import type { Int64 } from "../../platform/json/json_read";
 import { BVHttp } from "../../utils/bv_http";
-import type { AchievementItem } from "../model/achievement_item";
-
-export const COMMODITY_BUY_URL = "/base/growthsystem/commodity/buy";
 
 const report = (tag: AnalyticsTag) =>
   NativeAnalytics.instance().eventTag(AnalyticsEvents.achievementPage, tag);
-
-/** The shells left after an exchange; a missing step gives 0, a value of another type fails. */
-export function readRemain(data: JsonMap): Int64 {
-  const expinfo = optMap(optMap(data, "ext") ?? {}, "expinfo") ?? {};
-  return optInt64(expinfo, "remain") ?? 0;
-}
 
 /**
  * What the exchange dialog's button does for one badge: buy it with shells, or share it once bought.
