@@ -49,7 +49,7 @@ export class AchievementHomePageState {
 
   dispose(): void {
     this.stopScrollListener?.();
-    this.bloc.close();
+    this.bloc.dispose();
   }
 
   /** Opens the badge's exchange dialog; the tile is drawn again once it closes, bought or not. */
