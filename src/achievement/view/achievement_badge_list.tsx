@@ -1,4 +1,3 @@
-import { useEffect, useReducer } from "preact/hooks";
 import { AchievementItem } from "../../achievement_bloc/achievement_item";
 import { useBVLocale } from "../../base_kit/locale/bv_locale";
 import { domText } from "../../platform/dom_text";
@@ -17,8 +16,6 @@ export const HOME_TOP = "assets/imgs/badge_img_home_top.webp";
 export function AchievementBadgeList({ page }: { page: AchievementHomePageState }) {
   useRedraw(page.bloc);
   const { items } = page.bloc.state;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => page.onRedraw(() => redraw(0)), [page]);
   const navigator = useNavigator();
   const unnamed = useBVLocale().text("achi_badge");
 
