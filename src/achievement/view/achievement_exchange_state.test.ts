@@ -73,35 +73,27 @@ function exchangeFor(json: JsonMap) {
 const BUY = '/base/growthsystem/commodity/buy {"commodityid":303}';
 
 describe("exchanging a badge not yet bought", () => {
-  it("reports the tap, buys, toasts, marks the badge, hands the shells to the page, then reports success", async () => {
+  it.each([
+    [
+      "buys, toasts, marks the badge, hands the shells to the page, then reports success",
+      { data: { ent: { commodityid: 303 }, ext: { expinfo: { remain: 435 } } } },
+      ["toast Exchange successful", "unlock 435", "report 兑换成功"],
+      true,
+    ],
+    [
+      "toasts the service's refusal and reports the failure; the badge stays as it was",
+      { error: { code: 402, msg: "Not enough shells" } },
+      ["toast Not enough shells", "report 兑换失败"],
+      false,
+    ],
+  ])("reports the tap, then %s", async (_, answer, told, bought) => {
     const { badge, exchange, redraw, timeline } = exchangeFor(badgeJson(303));
     const done = exchange.onButton();
-    await answerNext({ data: { ent: { commodityid: 303 }, ext: { expinfo: { remain: 435 } } } });
+    await answerNext(answer);
     await done;
-    expect(timeline()).toEqual([
-      "report 点击兑换成就",
-      `post ${BUY}`,
-      "toast Exchange successful",
-      "unlock 435",
-      "report 兑换成功",
-    ]);
-    expect(badge.isBought).toBe(true);
-    expect(redraw).toHaveBeenCalled();
-  });
-
-  it("toasts the service's refusal and reports the failure; the badge stays as it was", async () => {
-    const { badge, exchange, redraw, timeline } = exchangeFor(badgeJson(303));
-    const done = exchange.onButton();
-    await answerNext({ error: { code: 402, msg: "Not enough shells" } });
-    await done;
-    expect(timeline()).toEqual([
-      "report 点击兑换成就",
-      `post ${BUY}`,
-      "toast Not enough shells",
-      "report 兑换失败",
-    ]);
-    expect(badge.isBought).toBe(false);
-    expect(redraw).not.toHaveBeenCalled();
+    expect(timeline()).toEqual(["report 点击兑换成就", `post ${BUY}`, ...told]);
+    expect(badge.isBought).toBe(bought);
+    expect(redraw).toHaveBeenCalledTimes(bought ? 1 : 0);
   });
 
   it.each([
@@ -228,8 +220,7 @@ describe("the dialog's own life", () => {
       void navigator.push(dialog);
       if (covered) void navigator.push(route());
       const { exchange } = exchangeFor(badgeJson(303));
-      exchange.didChangeDependencies(dialog, navigator);
-      exchange.onClose();
+      exchange.onClose(navigator, dialog);
       expect(host.bridgeRequests().map((r) => `report ${(r.param as { tag: string }).tag}`)).toEqual([
         "report 展示兑换弹窗",
         "report 点击关闭兑换弹窗",

@@ -25,9 +25,6 @@ export interface BadgeBuyer {
  * and only stops drawing the dialog.
  */
 export class AchievementExchangeState extends PageState {
-  private route: ModuleRoute | undefined;
-  private navigator: NavigatorState | undefined;
-
   constructor(
     /** The tapped badge's own record, shared with the page's list. */
     readonly badge: AchievementItem,
@@ -42,14 +39,6 @@ export class AchievementExchangeState extends PageState {
     reportDialogShown();
   }
 
-  override didChangeDependencies(
-    route: ModuleRoute | undefined,
-    navigator: NavigatorState | undefined,
-  ): void {
-    this.route = route;
-    this.navigator = navigator;
-  }
-
   /** The button: share a bought badge, else exchange it. Gives the exchange's handling, for tests. */
   onButton(): Promise<void> | undefined {
     if (this.badge.isBought) {
@@ -62,9 +51,9 @@ export class AchievementExchangeState extends PageState {
     return this.buyer.buy(this.badge, this.successText, () => this.changed());
   }
 
-  /** The close mark: takes the dialog down unless something is over it, then reports. */
-  onClose(): void {
-    if (this.navigator?.isCurrent(this.route)) this.navigator.pop();
+  /** The close mark: takes the dialog (`route`) down unless something is over it, then reports. */
+  onClose(navigator: NavigatorState, route: ModuleRoute | undefined): void {
+    if (navigator.isCurrent(route)) navigator.pop();
     reportDialogClosed();
   }
 }
