@@ -124,13 +124,13 @@ describe("AchievementHomeBloc event intake", () => {
   it.each([
     ["still in its quiet time", 100],
     ["waiting behind an answer", 1200],
-  ])("drops an event %s when disposed", async (_, closeAt) => {
+  ])("drops an event %s when disposed", async (_, disposeAt) => {
     const { requests } = await run([{ after: 800, answer: ok(listData(ids(1, 60))) }], (at) => {
       at(0, load);
       at(600, load);
-      at(closeAt, (bloc) => bloc.dispose());
+      at(disposeAt, (bloc) => bloc.dispose());
     });
-    expect(requests.map((r) => r.at)).toEqual(closeAt > 500 ? [500] : []);
+    expect(requests.map((r) => r.at)).toEqual(disposeAt > 500 ? [500] : []);
   });
 
   it("leaves no timer behind once disposed, and starts none for a later event", () => {
