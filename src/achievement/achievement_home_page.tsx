@@ -1,5 +1,6 @@
-import { useLayoutEffect, useState } from "preact/hooks";
 import { useBVLocale } from "../base_kit/locale/bv_locale";
+import { closeModule } from "../base_kit/page/close_module";
+import { usePageState } from "../base_kit/page/use_page_state";
 import { BVImageLoader } from "../widget_kit/utils/bv_image_loader";
 import { BVAppBar } from "../widget_kit/widget/bv_app_bar";
 import styles from "./achievement_home_page.module.css";
@@ -18,18 +19,14 @@ const BAR_COLOR = "#B4F0FF";
  * badge list. Only the shells, the badges and the footer follow the published states.
  */
 export function AchievementHomePage() {
-  const [page] = useState(() => new AchievementHomePageState());
-  useLayoutEffect(() => {
-    page.start();
-    return () => page.dispose();
-  }, [page]);
+  const page = usePageState(() => new AchievementHomePageState());
   const locale = useBVLocale();
   return (
     <div class={styles.page}>
       <BVAppBar
         titleCustom={<h1 class={styles.title}>{locale.text("achi_badge")}</h1>}
         color={BAR_COLOR}
-        backNative={() => page.closeModule()}
+        backNative={() => closeModule()}
         actions={[
           <AchievementShellCount key="shells" bloc={page.bloc} onTap={() => page.openShellHistory()} />,
         ]}

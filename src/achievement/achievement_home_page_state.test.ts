@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AchievementHomeBloc } from "../achievement_bloc/achievement_home_bloc";
 import { AchievementHomeFetched } from "../achievement_bloc/achievement_home_event";
+import { AchievementItem } from "../achievement_bloc/achievement_item";
 import type { JsonValue } from "../platform/json/json_codec";
+import { ModuleRoute } from "../platform/navigator/module_route";
+import { NavigatorState } from "../platform/navigator/navigator_state";
+import { badgeJson } from "../testing/achievement_fixtures";
 import { FakeHost } from "../testing/fake_host";
+import { settle } from "../testing/settle";
 import { AchievementHomePageState } from "./achievement_home_page_state";
 
 let host: FakeHost;
@@ -10,8 +15,6 @@ beforeEach(() => {
   host = new FakeHost().install();
   host.onBridge("userTrack", "eventTagLog", () => ({})).onBridge("route", "push", () => ({}));
 });
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function started(args: JsonValue) {
   host.on("picbook/data", "getData", () => args);
@@ -59,6 +62,28 @@ describe("the achievement page's taps", () => {
     await settle();
     expect(sent().slice(2)).toEqual(["push /achievement/sellinfo", "report 点击贝壳"]);
   });
+
+  it.each([
+    ["while the page lives", false, 1],
+    ["after the page has gone", true, 0],
+  ])(
+    "opens a badge's dialog, reports the tap, and draws the tiles again once it closes %s",
+    async (_, gone, redraws) => {
+      const { page } = await started("{}");
+      const navigator = new NavigatorState(new ModuleRoute({ build: () => null }));
+      const redraw = vi.fn();
+      page.subscribe(redraw);
+      page.openBadge(navigator, AchievementItem.fromJson(badgeJson(7)));
+      expect(navigator.current.kind).toBe("dialog");
+      await settle();
+      expect(sent().slice(2)).toEqual(["report 点击成就"]);
+      expect(redraw).not.toHaveBeenCalled();
+      if (gone) page.dispose();
+      navigator.pop();
+      await settle();
+      expect(redraw).toHaveBeenCalledTimes(redraws);
+    },
+  );
 });
 
 describe("paging", () => {

@@ -1,16 +1,26 @@
+import { readRemain } from "../achievement_bloc/achievement_buy_answer";
 import { AchievementHomeBloc } from "../achievement_bloc/achievement_home_bloc";
 import {
   AchievementHomeFetched,
   AchievementHomeUnlockFetched,
 } from "../achievement_bloc/achievement_home_event";
-import { DataTransmission } from "../data_transmission/data_transmission";
+import type { AchievementItem } from "../achievement_bloc/achievement_item";
+import { COMMODITY_BUY_URL } from "../achievement_bloc/achievement_urls";
+import { PageState } from "../base_kit/page/page_state";
+import { postOrToast } from "../base_kit/page/post_or_toast";
 import { MapExtension } from "../data_transmission/map_extension";
-import { AnalyticsEvents, type AnalyticsTag, AnalyticsTags } from "../native_api_client/analytics_events";
-import { NativeAnalytics } from "../native_api_client/native_analytics";
 import { NativeRouter } from "../native_api_client/native_router";
+import { NativeToast } from "../native_api_client/native_toast";
 import { ScrollController } from "../platform/lazy_list/scroll_controller";
 import type { NavigatorState } from "../platform/navigator/navigator_state";
-import type { AchievementItem } from "./model/achievement_item";
+import {
+  reportBadgeTapped,
+  reportExchangeFailed,
+  reportExchangeSucceeded,
+  reportPageEntered,
+  reportShellsTapped,
+} from "./achievement_reports";
+import type { BadgeBuyer } from "./view/achievement_exchange_state";
 import { AchievementExchangeWidget } from "./view/achievement_exchange_widget";
 
 export const SHELL_HISTORY_ROUTE = "/achievement/sellinfo";
@@ -20,64 +30,65 @@ export const NEAR_END = 0.9;
 /** Whether a list scrolled to `offset` of at most `maxOffset` is near its end. */
 export const isNearEnd = (offset: number, maxOffset: number): boolean => offset >= NEAR_END * maxOffset;
 
-const report = (tag: AnalyticsTag) =>
-  NativeAnalytics.instance().eventTag(AnalyticsEvents.achievementPage, tag);
-
 /**
- * One achievement page: its launch arguments, its badge list's state machine and the scroll position
- * that pages it. Closing the page closes the state machine.
+ * One achievement page: its launch arguments, its badge list's state machine, the scroll position
+ * that pages it, and the purchases made from its dialogs. The page's end ends the state machine.
  */
-export class AchievementHomePageState {
-  readonly data = new DataTransmission();
+export class AchievementHomePageState extends PageState implements BadgeBuyer {
   readonly bloc: AchievementHomeBloc;
   readonly controller = new ScrollController();
-  private readonly listeners = new Set<() => void>();
-  private stopScrollListener: (() => void) | undefined;
 
   constructor(bloc: AchievementHomeBloc = new AchievementHomeBloc()) {
+    super();
     this.bloc = bloc;
   }
 
-  start(): void {
-    report(AnalyticsTags.achievementEnter);
-    this.stopScrollListener = this.controller.subscribe(() => this.onScroll());
-    this.data.invokeMethodGetData((args) => {
+  protected override onStart(): void {
+    reportPageEntered();
+    this.own(this.controller.subscribe(() => this.onScroll()));
+    this.readArguments((args) => {
       this.bloc.owner = MapExtension.intValueForKey(args, "owner");
       this.bloc.add(new AchievementHomeFetched());
     });
   }
 
-  dispose(): void {
-    this.stopScrollListener?.();
-    this.bloc.close();
+  protected override onDispose(): void {
+    this.bloc.dispose();
   }
 
-  /** Opens the badge's exchange dialog; the tile is drawn again once it closes, bought or not. */
+  /** Opens the badge's exchange dialog; the tiles are drawn again once it closes, bought or not. */
   openBadge(navigator: NavigatorState, badge: AchievementItem): void {
-    const closed = AchievementExchangeWidget.showDlg(navigator, badge, (remain) =>
-      this.bloc.add(new AchievementHomeUnlockFetched(remain, badge.commodityid)),
-    );
-    report(AnalyticsTags.achievementClick);
-    void closed.then(() => this.redraw());
+    const closed = AchievementExchangeWidget.showDlg(navigator, this, badge);
+    reportBadgeTapped();
+    void closed.then(() => this.changed());
   }
 
   openShellHistory(): void {
     NativeRouter.push({ pageUrl: SHELL_HISTORY_ROUTE });
-    report(AnalyticsTags.shellClick);
+    reportShellsTapped();
   }
 
-  closeModule(): void {
-    this.data.invokeMethodPopEngine();
-  }
-
-  /** Called when the badges must be drawn again although no new state was published. */
-  onRedraw(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private redraw(): void {
-    for (const listener of [...this.listeners]) listener();
+  /**
+   * The purchase is the service's: its answer is handled in full even after the dialog has closed,
+   * and its toast and report still tell of it after the page has gone (the ended state machine then
+   * drops the unlock).
+   */
+  buy(badge: AchievementItem, successText: string, bought: () => void): Promise<void> | undefined {
+    const id = badge.commodityid ?? 0;
+    if (id === 0) return undefined;
+    return postOrToast(COMMODITY_BUY_URL, { commodityid: id }).then((data) => {
+      if (!data) {
+        reportExchangeFailed();
+        return;
+      }
+      void NativeToast.instance().toast(successText);
+      badge.isBought = true;
+      bought();
+      // An unreadable count leaves the bought look but reaches neither the list nor the report;
+      // the reading failure goes to the crash guard.
+      this.bloc.add(new AchievementHomeUnlockFetched(readRemain(data), badge.commodityid));
+      reportExchangeSucceeded();
+    });
   }
 
   private onScroll(): void {

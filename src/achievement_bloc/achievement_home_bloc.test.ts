@@ -53,7 +53,7 @@ async function run(
     reportError: (error) => errors.push(error),
   });
   bloc.owner = owner.value;
-  bloc.addListener((state) => published.push({ at: clock.now(), state }));
+  bloc.subscribe(() => published.push({ at: clock.now(), state: bloc.state }));
   script((ms, action) => clock.after(ms, () => action(bloc)));
   await manual.advance(SCRIPT_MS);
   return { requests, published, errors, bloc };
@@ -110,10 +110,10 @@ describe("AchievementHomeBloc event intake", () => {
     ]);
   });
 
-  it("ignores events once closed, and drops an answer still out", async () => {
+  it("ignores events once disposed, and drops an answer still out", async () => {
     const { requests, published, bloc } = await run([ok(listData(ids(1, 60)))], (at) => {
       at(0, load);
-      at(550, (bloc) => bloc.close());
+      at(550, (bloc) => bloc.dispose());
       at(600, load);
     });
     expect(requests).toHaveLength(1);
@@ -124,19 +124,28 @@ describe("AchievementHomeBloc event intake", () => {
   it.each([
     ["still in its quiet time", 100],
     ["waiting behind an answer", 1200],
-  ])("drops an event %s when closed", async (_, closeAt) => {
+  ])("drops an event %s when disposed", async (_, disposeAt) => {
     const { requests } = await run([{ after: 800, answer: ok(listData(ids(1, 60))) }], (at) => {
       at(0, load);
       at(600, load);
-      at(closeAt, (bloc) => bloc.close());
+      at(disposeAt, (bloc) => bloc.dispose());
     });
-    expect(requests.map((r) => r.at)).toEqual(closeAt > 500 ? [500] : []);
+    expect(requests.map((r) => r.at)).toEqual(disposeAt > 500 ? [500] : []);
   });
 
-  it("handles nothing more once a listener has closed it", async () => {
+  it("leaves no timer behind once disposed, and starts none for a later event", () => {
+    const bloc = new AchievementHomeBloc({ fetch: () => Promise.reject(new Error("not asked")) });
+    load(bloc);
+    bloc.dispose();
+    expect(manual.pending).toBe(0);
+    load(bloc);
+    expect(manual.pending).toBe(0);
+  });
+
+  it("handles nothing more once a listener has disposed it", async () => {
     const { published, bloc } = await run([{ after: 800, answer: ok(listData(ids(1, 6))) }], (at) => {
       at(0, (bloc) => {
-        bloc.addListener(() => bloc.close());
+        bloc.subscribe(() => bloc.dispose());
         load(bloc);
       });
       at(600, unlock(450, 3));

@@ -1,3 +1,4 @@
+import { PageState } from "../base_kit/page/page_state";
 import { Debouncer } from "../base_kit/timing/debouncer";
 import { CrashReporter } from "../platform/crash_reporter";
 import { isJsonMap } from "../platform/json/json_codec";
@@ -6,8 +7,8 @@ import { BVHttp, type BVResponse } from "../utils/bv_http";
 import type { AchievementHomeEvent, AchievementHomeUnlockFetched } from "./achievement_home_event";
 import { AchievementHomeState } from "./achievement_home_state";
 import { readAchievementList } from "./achievement_list_answer";
+import { COMMODITY_LIST_URL } from "./achievement_urls";
 
-export const COMMODITY_LIST_URL = "/base/growthsystem/commodity/list";
 export const COMMODITY_PAGE_SIZE = 60;
 /** Events closer together than this are one: only the last of them is handled. */
 export const EVENT_DEBOUNCE_MS = 500;
@@ -25,25 +26,25 @@ const listRequest = (owner: Int64, offset: Int64): Promise<BVResponse> =>
 /**
  * The badge list of one achievement page, driven by events: loads go page by page, unlocks apply an
  * exchange. Events of both kinds share one debounced queue and are handled one at a time, so no two
- * requests, nor a request and an unlock, ever overlap.
+ * requests, nor a request and an unlock, ever overlap. Its life is its page's: once disposed, events
+ * still waiting and answers still out are dropped. Its views redraw on `subscribe` and read `state`.
  */
-export class AchievementHomeBloc {
+export class AchievementHomeBloc extends PageState {
   /** The user whose badges are listed; set by the page before its first event. */
   owner: Int64 | undefined;
   private current = AchievementHomeState.initial;
   private published = false;
-  private closed = false;
   /** A request is out: the events after it wait for its answer. */
   private waitingForAnswer = false;
   private readonly intake = new Debouncer<AchievementHomeEvent>(EVENT_DEBOUNCE_MS, (event) =>
     this.enqueue(event),
   );
   private readonly queue: AchievementHomeEvent[] = [];
-  private readonly listeners = new Set<(state: AchievementHomeState) => void>();
   private readonly fetch: (owner: Int64, offset: Int64) => Promise<BVResponse>;
   private readonly reportError: (error: unknown) => void;
 
   constructor(options: AchievementHomeBlocOptions = {}) {
+    super();
     this.fetch = options.fetch ?? listRequest;
     this.reportError = options.reportError ?? ((error) => CrashReporter.instance().recordError(error));
   }
@@ -52,19 +53,11 @@ export class AchievementHomeBloc {
     return this.current;
   }
 
-  /** Hears the states as they are published, in order; returns the function that removes it. */
-  addListener(listener: (state: AchievementHomeState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   add(event: AchievementHomeEvent): void {
-    if (!this.closed) this.intake.add(event);
+    if (this.isLive) this.intake.add(event);
   }
 
-  /** Stops the processing: events still waiting and answers still out are dropped. */
-  close(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.intake.stop();
   }
 
@@ -74,7 +67,7 @@ export class AchievementHomeBloc {
   }
 
   private handleQueue(): void {
-    while (!this.waitingForAnswer && !this.closed) {
+    while (!this.waitingForAnswer && this.isLive) {
       const event = this.queue.shift();
       if (event === undefined) return;
       if (event.kind === "fetched") this.load(this.current);
@@ -96,14 +89,13 @@ export class AchievementHomeBloc {
     }
     this.waitingForAnswer = true;
     void this.fetch(owner, offset).then(
-      (response) => this.settle(() => this.answered(s, response)),
-      (error: unknown) => this.settle(() => this.failed(s, error)),
+      this.live((response: BVResponse) => this.settle(() => this.answered(s, response))),
+      this.live((error: unknown) => this.settle(() => this.failed(s, error))),
     );
   }
 
-  /** Applies an answer unless the bloc was closed meanwhile, then goes on with the queue. */
+  /** Applies an answer, then goes on with the queue. */
   private settle(apply: () => void): void {
-    if (this.closed) return;
     this.waitingForAnswer = false;
     apply();
     this.handleQueue();
@@ -152,6 +144,6 @@ export class AchievementHomeBloc {
     this.current = state;
     this.published = true;
     console.debug(`picbook: ${state}`);
-    for (const listener of [...this.listeners]) listener(state);
+    this.changed();
   }
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { AchievementItem } from "../achievement/model/achievement_item";
 import { badgeJson } from "../testing/achievement_fixtures";
 import { AchievementHomeFetched, AchievementHomeUnlockFetched } from "./achievement_home_event";
 import { AchievementHomeState } from "./achievement_home_state";
+import { AchievementItem } from "./achievement_item";
 
 const badge = (id: number, isBought = false) => AchievementItem.fromJson(badgeJson(id, { isBought }));
 const loaded = AchievementHomeState.initial.copyWith({

@@ -1,5 +1,5 @@
-import { AchievementItem } from "../achievement/model/achievement_item";
 import type { Int64 } from "../platform/json/json_read";
+import { AchievementItem } from "./achievement_item";
 
 export type AchievementHomeStatus = "initial" | "success" | "failure";
 

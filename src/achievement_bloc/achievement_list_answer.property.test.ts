@@ -1,6 +1,5 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { readRemain } from "../achievement/view/badge_exchange";
 import { decodeJson, encodeJson, type JsonMap, type JsonValue } from "../platform/json/json_codec";
 import { AchievementItemShape, ListAnswerShape } from "../testing/badge_shapes";
 import { jsonValue } from "../testing/json_arbitraries";
@@ -12,6 +11,7 @@ import {
   recordJson,
   tally,
 } from "../testing/record_properties";
+import { readRemain } from "./achievement_buy_answer";
 import { readAchievementList } from "./achievement_list_answer";
 
 type Map_ = Record<string, JsonValue>;

@@ -1,4 +1,3 @@
-import { AchievementItem } from "../achievement/model/achievement_item";
 import { type JsonMap, type JsonValue, jsonGet } from "../platform/json/json_codec";
 import {
   type Int64,
@@ -9,6 +8,7 @@ import {
   optMap,
   readListOf,
 } from "../platform/json/json_read";
+import { AchievementItem } from "./achievement_item";
 
 /** One page of the badge list as the service answers it, bought flags and types merged in. */
 export interface AchievementListPage {

@@ -1,23 +1,21 @@
-import { useEffect, useReducer } from "preact/hooks";
+import { AchievementItem } from "../../achievement_bloc/achievement_item";
 import { useBVLocale } from "../../base_kit/locale/bv_locale";
 import { domText } from "../../platform/dom_text";
 import { LazyGrid } from "../../platform/lazy_list/lazy_grid";
 import { useNavigator } from "../../platform/navigator/navigator_context";
+import { useRedraw } from "../../platform/use_redraw";
 import { BVImageLoader } from "../../widget_kit/utils/bv_image_loader";
 import type { AchievementHomePageState } from "../achievement_home_page_state";
-import { AchievementItem } from "../model/achievement_item";
 import styles from "./achievement_badge_list.module.css";
 import { AchievementFishWidget } from "./achievement_fish_widget";
 import { AchievementFooter } from "./achievement_footer";
-import { useAchievementState } from "./use_achievement_state";
 
 export const HOME_TOP = "assets/imgs/badge_img_home_top.webp";
 
 /** The scrolling part of the page: the treasure picture, the badges three to a row, the footer. */
 export function AchievementBadgeList({ page }: { page: AchievementHomePageState }) {
-  const { items } = useAchievementState(page.bloc);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => page.onRedraw(() => redraw(0)), [page]);
+  useRedraw(page.bloc);
+  const { items } = page.bloc.state;
   const navigator = useNavigator();
   const unnamed = useBVLocale().text("achi_badge");
 

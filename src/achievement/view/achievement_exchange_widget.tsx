@@ -1,48 +1,35 @@
-import { useLayoutEffect, useReducer, useState } from "preact/hooks";
+import type { AchievementItem } from "../../achievement_bloc/achievement_item";
 import { useBVLocale } from "../../base_kit/locale/bv_locale";
-import { AnalyticsEvents, AnalyticsTags } from "../../native_api_client/analytics_events";
-import { NativeAnalytics } from "../../native_api_client/native_analytics";
-import type { Int64 } from "../../platform/json/json_read";
+import { usePageState } from "../../base_kit/page/use_page_state";
 import { dialogRoute } from "../../platform/navigator/dialog_route";
 import { useNavigator, useRoute } from "../../platform/navigator/navigator_context";
 import type { NavigatorState } from "../../platform/navigator/navigator_state";
-import type { AchievementItem } from "../model/achievement_item";
-import { BadgeExchange } from "./badge_exchange";
+import { AchievementExchangeState, type BadgeBuyer } from "./achievement_exchange_state";
 import { ExchangeBadgeDlg } from "./exchange_badge_dlg";
 
 export interface AchievementExchangeWidgetProps {
   /** The tapped badge's own record, shared with the page's list. */
   badge: AchievementItem;
-  /** Called with the shells left after a successful exchange. */
-  unlock: (remain: Int64) => void;
+  /** The page, which buys the badge. */
+  buyer: BadgeBuyer;
 }
 
 const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight });
 
 /** The content of one opening of the exchange dialog. */
-export function AchievementExchangeWidget({ badge, unlock }: AchievementExchangeWidgetProps) {
+export function AchievementExchangeWidget({ badge, buyer }: AchievementExchangeWidgetProps) {
   const locale = useBVLocale();
   const navigator = useNavigator();
   const route = useRoute();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [exchange] = useState(
-    () => new BadgeExchange(badge, unlock, locale.text("achi_exchange_succ"), () => redraw(0)),
+  const dialog = usePageState(
+    () => new AchievementExchangeState(badge, buyer, locale.text("achi_exchange_succ")),
   );
-  useLayoutEffect(() => {
-    NativeAnalytics.instance().eventTag(AnalyticsEvents.achievementPage, AnalyticsTags.exchangeDialogShow);
-    return () => exchange.detach();
-  }, [exchange]);
-
-  const onClose = () => {
-    if (navigator.isCurrent(route)) navigator.pop();
-    NativeAnalytics.instance().eventTag(AnalyticsEvents.achievementPage, AnalyticsTags.exchangeDialogClose);
-  };
   return (
     <ExchangeBadgeDlg
       badge={badge}
       buttonText={badge.isBought ? locale.text("com_share") : locale.text("achi_exchange")}
-      onButton={() => void exchange.onButton()}
-      onClose={onClose}
+      onButton={() => void dialog.onButton()}
+      onClose={() => dialog.onClose(navigator, route)}
       screen={screenSize()}
     />
   );
@@ -54,12 +41,12 @@ export function AchievementExchangeWidget({ badge, unlock }: AchievementExchange
  */
 AchievementExchangeWidget.showDlg = (
   navigator: NavigatorState,
+  buyer: BadgeBuyer,
   badge: AchievementItem,
-  unlock: (remain: Int64) => void,
 ): Promise<unknown> =>
   navigator.push(
     dialogRoute({
       barrierDismissible: true,
-      build: () => <AchievementExchangeWidget badge={badge} unlock={unlock} />,
+      build: () => <AchievementExchangeWidget badge={badge} buyer={buyer} />,
     }),
   );

@@ -1,6 +1,6 @@
+import type { BadgeLook } from "../../achievement_bloc/achievement_item";
 import { pure } from "../../platform/pure_view";
 import { BVImageLoader } from "../../widget_kit/utils/bv_image_loader";
-import type { BadgeLook } from "../model/achievement_item";
 import styles from "./achievement_fish_widget.module.css";
 
 export const FISH_COVER_EMPTY = "assets/imgs/badge_img_fish_cover_empty.webp";

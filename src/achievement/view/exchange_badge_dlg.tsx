@@ -1,7 +1,7 @@
+import { AchievementItem } from "../../achievement_bloc/achievement_item";
 import { px } from "../../platform/px";
 import { BVImageLoader } from "../../widget_kit/utils/bv_image_loader";
 import { BVBaseDialog } from "../../widget_kit/widget/bv_base_dialog";
-import { AchievementItem } from "../model/achievement_item";
 import { AchievementFishWidget } from "./achievement_fish_widget";
 import { SHELL_ICON } from "./achievement_shell_count";
 import styles from "./exchange_badge_dlg.module.css";

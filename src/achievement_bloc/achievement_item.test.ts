@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { JsonMap } from "../../platform/json/json_codec";
-import { JsonTypeError } from "../../platform/json/json_read";
-import { badgeJson } from "../../testing/achievement_fixtures";
+import type { JsonMap } from "../platform/json/json_codec";
+import { JsonTypeError } from "../platform/json/json_read";
+import { badgeJson } from "../testing/achievement_fixtures";
 import { AchievementItem } from "./achievement_item";
 
 describe("AchievementItem", () => {

@@ -1,5 +1,5 @@
-import { ImageModel } from "../../base/base_model/image_model";
-import { field, type RecordOf, recordCodec } from "../../base/base_model/record_schema";
+import { ImageModel } from "../base/base_model/image_model";
+import { field, type RecordOf, recordCodec } from "../base/base_model/record_schema";
 
 const AchievementItemSchema = {
   commodityid: field.optInt64,

@@ -1,0 +1,16 @@
+import { AnalyticsEvents, type AnalyticsTag, AnalyticsTags } from "../native_api_client/analytics_events";
+import { NativeAnalytics } from "../native_api_client/native_analytics";
+
+const report = (tag: AnalyticsTag) =>
+  NativeAnalytics.instance().eventTag(AnalyticsEvents.achievementPage, tag);
+
+/** Every report of the badge screens: the page, its shells, and the exchange dialog. */
+export const reportPageEntered = () => report(AnalyticsTags.achievementEnter);
+export const reportBadgeTapped = () => report(AnalyticsTags.achievementClick);
+export const reportShellsTapped = () => report(AnalyticsTags.shellClick);
+export const reportDialogShown = () => report(AnalyticsTags.exchangeDialogShow);
+export const reportDialogClosed = () => report(AnalyticsTags.exchangeDialogClose);
+export const reportExchangeTapped = () => report(AnalyticsTags.exchangeClick);
+export const reportExchangeSucceeded = () => report(AnalyticsTags.exchangeSuccess);
+export const reportExchangeFailed = () => report(AnalyticsTags.exchangeFailure);
+export const reportShareTapped = () => report(AnalyticsTags.shareClick);
