@@ -24,11 +24,10 @@ const KITS = [
   "utils",
   "contract",
 ];
-/** Imports between features allowed for now, as [from, to]. */
+/** Imports between features allowed, as [from, to]. */
 const FEATURE_EXCEPTIONS = [
-  // removed when achievement is settled
+  // The badge page stands on its state machine, which sits beside it; never the other way round.
   ["achievement", "achievement_bloc"],
-  ["achievement_bloc", "achievement"],
 ];
 /** Import circles allowed for now, each as the files on it. */
 const CIRCLE_EXCEPTIONS = [
