@@ -1,6 +1,8 @@
 import { act, render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { OpacityTitleBar, OpacityTitleBarState, type ScrollRatioSlot } from "./opacity_title_bar";
+import { OpacityTitleBar } from "./opacity_title_bar";
+import { OpacityTitleBarState } from "./opacity_title_bar_state";
+import type { ScrollRatioSlot } from "./scroll_ratio";
 
 const opacity = () => (screen.getByTestId("bar").firstElementChild as HTMLElement).style.opacity;
 
