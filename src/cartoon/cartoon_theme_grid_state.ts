@@ -1,7 +1,7 @@
-import { NativeToast } from "../native_api_client/native_toast";
+import { postOrToast } from "../base_kit/page/post_or_toast";
 import type { Int64 } from "../platform/json/int64";
 import { reqMap } from "../platform/json/json_read";
-import { BVHttp } from "../utils/bv_http";
+import { Signal, type Unsubscribe } from "../platform/signal";
 import { CARTOON_LIST_URL, tagRequest } from "./cartoon_urls";
 import { type CartoonItem, CartoonThemeEnt } from "./model/cartoon_models";
 
@@ -15,7 +15,7 @@ export class CartoonThemeGridState {
   ent: CartoonThemeEnt | undefined;
   /** The grid's scroll offset, so that it opens where it was left when it comes back into view. */
   scrollOffset = 0;
-  private readonly views = new Set<() => void>();
+  private readonly arrived = new Signal();
 
   constructor(
     items: CartoonItem[],
@@ -27,24 +27,18 @@ export class CartoonThemeGridState {
   }
 
   /** Draws the grid again when its list arrives, for as long as the grid is on screen. */
-  watch(redraw: () => void): () => void {
-    this.views.add(redraw);
-    return () => this.views.delete(redraw);
+  subscribe(redraw: () => void): Unsubscribe {
+    return this.arrived.subscribe(redraw);
   }
 
   private load(): void {
-    void BVHttp.instance()
-      .post(CARTOON_LIST_URL, tagRequest(this.tagId))
-      .then((response) => {
-        if (!response.data) {
-          void NativeToast.instance().toast(response.error?.msg);
-          return;
-        }
-        // An answer that cannot be read keeps the loading view; its failure goes to the crash guard.
-        const ent = CartoonThemeEnt.fromJson(reqMap(response.data, "ent"));
-        this.ent = ent;
-        this.shown = ent.media_infos;
-        for (const redraw of [...this.views]) redraw();
-      });
+    void postOrToast(CARTOON_LIST_URL, tagRequest(this.tagId)).then((data) => {
+      if (!data) return;
+      // An answer that cannot be read keeps the loading view; its failure goes to the crash guard.
+      const ent = CartoonThemeEnt.fromJson(reqMap(data, "ent"));
+      this.ent = ent;
+      this.shown = ent.media_infos;
+      this.arrived.emit();
+    });
   }
 }
