@@ -1,5 +1,6 @@
+import { useLayoutEffect, useReducer, useState } from "preact/hooks";
 import { Color } from "../../base/util/color_util";
-import { clampRatio, type ScrollRatioSlot, useScrollRatio } from "../../widget_kit/widget/scroll_ratio";
+import { clampRatio, type ScrollRatioSlot } from "../../widget_kit/widget/scroll_ratio";
 import { TintedBackButton } from "../../widget_kit/widget/tinted_back_button";
 
 export const TWEEN_BEGIN = new Color(0xffffffff);
@@ -35,6 +36,16 @@ export class BackColorTweenState {
 
 /** The floating back control of the banner list, tinted by the scroll ratio the page hands it. */
 export function BackColorTweenWidget({ onBack, setter }: { onBack: () => void; setter: ScrollRatioSlot }) {
-  const state = useScrollRatio(setter, () => new BackColorTweenState());
+  const [state] = useState(() => new BackColorTweenState());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    const set = (ratio: number) => {
+      if (state.setRatio(ratio)) redraw(0);
+    };
+    setter.set = set;
+    return () => {
+      if (setter.set === set) setter.set = undefined;
+    };
+  }, [state, setter]);
   return <TintedBackButton tint={state.tint.toCss()} onTap={onBack} />;
 }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from "preact/hooks";
+import type { Listenable } from "../../platform/signal";
 import { useRedraw } from "../../platform/use_redraw";
 
 /** Where a page finds the setter of a view that follows the scroll ratio, once the view stands. */
@@ -6,9 +7,9 @@ export interface ScrollRatioSlot {
   set?: ((ratio: number) => void) | undefined;
 }
 
-/** What a view that follows the scroll ratio keeps: true from `setRatio` when it has to be drawn again. */
-export interface FollowsScrollRatio {
-  setRatio(ratio: number): boolean;
+/** What a view that follows the scroll ratio keeps: it tells its view when a ratio changes what it shows. */
+export interface FollowsScrollRatio extends Listenable {
+  setRatio(ratio: number): void;
 }
 
 /** Clamps a scroll ratio into 0..1; anything unreadable (NaN) counts as 0. */
@@ -20,19 +21,17 @@ export function clampRatio(ratio: number): number {
 
 /**
  * The state of a view that follows the scroll ratio, made once: while the view stands, the page's
- * `slot` hands it every ratio, and the view alone is drawn again when the state says so.
+ * `slot` hands it every ratio, and the view alone is drawn again when the state tells of a change.
  */
 export function useScrollRatio<S extends FollowsScrollRatio>(slot: ScrollRatioSlot, make: () => S): S {
   const [state] = useState(make);
-  const redraw = useRedraw();
+  useRedraw(state);
   useLayoutEffect(() => {
-    const set = (ratio: number) => {
-      if (state.setRatio(ratio)) redraw();
-    };
+    const set = (ratio: number) => state.setRatio(ratio);
     slot.set = set;
     return () => {
       if (slot.set === set) slot.set = undefined;
     };
-  }, [state, slot, redraw]);
+  }, [state, slot]);
   return state;
 }
