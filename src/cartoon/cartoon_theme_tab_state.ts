@@ -4,9 +4,9 @@ import type { Int64 } from "../platform/json/int64";
 import { reqMap } from "../platform/json/json_read";
 import { TabController } from "../platform/tabs/tab_controller";
 import { CartoonReports } from "./cartoon_reports";
-import { CartoonThemeGridState } from "./cartoon_theme_grid_state";
 import { CARTOON_LIST_URL, parentTagRequest } from "./cartoon_urls";
 import { type CartoonTag, CartoonThemeEnt, CartoonThemeExt } from "./model/cartoon_models";
+import { CartoonThemeGridState } from "./view/cartoon_theme_grid_state";
 
 /**
  * The cartoon library of one parent tag: its tabs, read once, the tab selection and its reports, and

@@ -4,8 +4,8 @@ import { ScrollController } from "../../platform/lazy_list/scroll_controller";
 import { pure } from "../../platform/pure_view";
 import { useRedraw } from "../../platform/use_redraw";
 import { BVLoadingView } from "../../widget_kit/widget/bv_loading_view";
-import type { CartoonThemeGridState } from "../cartoon_theme_grid_state";
 import styles from "./cartoon_theme_grid_list.module.css";
+import type { CartoonThemeGridState } from "./cartoon_theme_grid_state";
 import { PureCartoonThemeItem } from "./cartoon_theme_item";
 
 /**

@@ -1,9 +1,9 @@
-import { postOrToast } from "../base_kit/page/post_or_toast";
-import type { Int64 } from "../platform/json/int64";
-import { reqMap } from "../platform/json/json_read";
-import { Signal, type Unsubscribe } from "../platform/signal";
-import { CARTOON_LIST_URL, tagRequest } from "./cartoon_urls";
-import { type CartoonItem, CartoonThemeEnt } from "./model/cartoon_models";
+import { postOrToast } from "../../base_kit/page/post_or_toast";
+import type { Int64 } from "../../platform/json/int64";
+import { reqMap } from "../../platform/json/json_read";
+import { Signal, type Unsubscribe } from "../../platform/signal";
+import { CARTOON_LIST_URL, tagRequest } from "../cartoon_urls";
+import { type CartoonItem, CartoonThemeEnt } from "../model/cartoon_models";
 
 /**
  * The state of one tab's grid, made when its tab first comes into view and kept for the page's life:
