@@ -1,4 +1,5 @@
 import { PageState } from "../base_kit/page/page_state";
+import { COMMODITY_LIST_URL } from "../base_kit/service/service_urls";
 import { Debouncer } from "../base_kit/timing/debouncer";
 import { CrashReporter } from "../platform/crash_reporter";
 import { isJsonMap } from "../platform/json/json_codec";
@@ -7,7 +8,6 @@ import { BVHttp, type BVResponse } from "../utils/bv_http";
 import type { AchievementHomeEvent, AchievementHomeUnlockFetched } from "./achievement_home_event";
 import { AchievementHomeState } from "./achievement_home_state";
 import { readAchievementList } from "./achievement_list_answer";
-import { COMMODITY_LIST_URL } from "./achievement_urls";
 
 export const COMMODITY_PAGE_SIZE = 60;
 /** Events closer together than this are one: only the last of them is handled. */

@@ -1,3 +1,2 @@
-/** The content service's badge endpoints: the pages of a user's badges, and a purchase with shells. */
-export const COMMODITY_LIST_URL = "/base/growthsystem/commodity/list";
+/** A purchase of a badge with shells; the pages of badges come from the shared COMMODITY_LIST_URL. */
 export const COMMODITY_BUY_URL = "/base/growthsystem/commodity/buy";

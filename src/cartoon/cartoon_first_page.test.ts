@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap, JsonValue } from "../platform/json/json_codec";
 import { libraryAnswerJson, seriesEntJson, tagJson, videosJson } from "../testing/cartoon_fixtures";
 import { FakeHost } from "../testing/fake_host";
+import { settle } from "../testing/settle";
 import { BVImageLoader } from "../widget_kit/utils/bv_image_loader";
 import { prefetchCartoonIp, prefetchCartoonTab } from "./cartoon_first_page";
 import { CartoonIpState } from "./cartoon_ip_state";
@@ -15,9 +16,6 @@ beforeEach(() => {
   host.onBridge("toast", "show", () => ({})).onBridge("userTrack", "log", () => ({}));
 });
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-};
 const requests = () =>
   host.bridgeRequests("http", "post").map((r) => (r.param as { url: string; param: JsonMap }).param);
 
@@ -30,8 +28,8 @@ const screens = [
     data: libraryAnswerJson([tagJson(1031, "Alphabet")], videosJson(1, 8)),
     firstPicture: "https://img.test/cartoons/42.png",
     open: () => {
-      const state = new CartoonThemeTabState(vi.fn());
-      state.initState();
+      const state = new CartoonThemeTabState();
+      state.start();
       return () => state.ent?.media_infos.length;
     },
   },
@@ -43,8 +41,8 @@ const screens = [
     data: { ent: seriesEntJson(videosJson(1, 8)) },
     firstPicture: "https://img.test/series/7-bg.png",
     open: () => {
-      const state = new CartoonIpState(vi.fn(), () => 375);
-      state.initState();
+      const state = new CartoonIpState(() => 375);
+      state.start();
       return () => state.ent?.media_infos.length;
     },
   },
@@ -63,7 +61,7 @@ describe.each(screens)(
       // The first screen's covers only, not every video of the answer.
       expect(warm.mock.calls.length).toBeLessThan(8);
       const shown = open();
-      await settle();
+      await settle(4);
       expect(host.sent("picbook/data", "getData")).toHaveLength(1);
       expect(requests()).toHaveLength(1);
       expect(shown()).toBe(8);
@@ -76,10 +74,10 @@ describe.each(screens)(
       const ready = prefetch();
       // The screen's code came first: the page is built while the arguments are still on their way.
       const shown = open();
-      await settle();
+      await settle(4);
       give(args);
       await ready;
-      await settle();
+      await settle(4);
       expect(host.sent("picbook/data", "getData")).toHaveLength(1);
       expect(requests()).toEqual([request]);
       expect(shown()).toBe(8);
@@ -89,7 +87,7 @@ describe.each(screens)(
       host.on("picbook/data", "getData", () => "{}");
       await prefetch();
       open();
-      await settle();
+      await settle(4);
       expect(host.sent("picbook/data", "getData")).toHaveLength(1);
       expect(requests()).toEqual([]);
     });

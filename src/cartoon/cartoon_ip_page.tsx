@@ -1,43 +1,33 @@
-import { useLayoutEffect, useReducer, useState } from "preact/hooks";
 import { ColorUtil } from "../base/util/color_util";
+import { closeModule } from "../base_kit/page/close_module";
+import { usePageState } from "../base_kit/page/use_page_state";
 import { LazyGrid } from "../platform/lazy_list/lazy_grid";
 import { measureScreen } from "../platform/screen_metrics";
 import { HeaderLayers } from "../widget_kit/widget/header_layers";
 import { OpacityTitleBar } from "../widget_kit/widget/opacity_title_bar";
 import { TintedBackButton } from "../widget_kit/widget/tinted_back_button";
+import type { TitleBarFade } from "../widget_kit/widget/title_bar_fade";
 import styles from "./cartoon_ip_page.module.css";
 import { CartoonIpState } from "./cartoon_ip_state";
 import type { CartoonIpEnt } from "./model/cartoon_models";
-import type { SeriesFade } from "./series_fade";
 import { CartoonIpHeader } from "./view/cartoon_ip_header";
 import { PureCartoonIpVideoItem } from "./view/cartoon_ip_video_item";
 import { CartoonLoadingScreen } from "./view/cartoon_loading_screen";
 
 const LIGHT_BACK = "#FFFFFF";
 const DARK_BACK = "#333333";
+const back = () => closeModule();
 
 /** One cartoon series on its own colours: header, covers two to a row, a title bar that fades in. */
 export function CartoonIpPage() {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(
-    () =>
-      new CartoonIpState(
-        () => rerender(0),
-        () => measureScreen().width,
-      ),
-  );
-  useLayoutEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  const { ent, fade } = state;
-  if (!ent || !fade) return <CartoonLoadingScreen onBack={() => state.close()} />;
-  return <CartoonIpScreen ent={ent} fade={fade} onBack={() => state.close()} />;
+  const { ent, fade } = usePageState(() => new CartoonIpState(() => measureScreen().width));
+  if (!ent || !fade) return <CartoonLoadingScreen onBack={back} />;
+  return <CartoonIpScreen ent={ent} fade={fade} onBack={back} />;
 }
 
 interface CartoonIpScreenProps {
   ent: CartoonIpEnt;
-  fade: SeriesFade;
+  fade: TitleBarFade;
   onBack: () => void;
 }
 

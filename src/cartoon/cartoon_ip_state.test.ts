@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap, JsonValue } from "../platform/json/json_codec";
 import { seriesEntJson, videosJson } from "../testing/cartoon_fixtures";
 import { FakeHost } from "../testing/fake_host";
+import { settle } from "../testing/settle";
 import { CartoonIpState } from "./cartoon_ip_state";
-import { seriesFadeDistance } from "./series_fade";
 
 let host: FakeHost;
 const answers: ((answer: JsonValue) => void)[] = [];
@@ -14,15 +14,15 @@ beforeEach(() => {
   host.onBridge("toast", "show", () => ({})).onBridge("userTrack", "log", () => ({}));
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const requests = () => host.bridgeRequests("http", "post").map((r) => r.param as JsonMap);
 const reports = () => host.bridgeRequests("userTrack", "log").map((r) => r.param);
 
 async function start(args: string, width = 375) {
   host.on("picbook/data", "getData", () => args);
   const onChange = vi.fn();
-  const state = new CartoonIpState(onChange, () => width);
-  state.initState();
+  const state = new CartoonIpState(() => width);
+  state.subscribe(onChange);
+  state.start();
   await settle();
   return { state, onChange };
 }
@@ -67,8 +67,10 @@ describe("CartoonIpState", () => {
     [375, 171],
     [414, 195.44],
     [320, 136.53],
-  ])("on a screen %s points wide the bar is opaque after %s points", (width, distance) => {
-    expect(seriesFadeDistance(width)).toBeCloseTo(distance, 2);
+  ])("on a screen %s points wide the bar is opaque after %s points", async (width, distance) => {
+    const { state } = await start('{"tag_id":"7"}', width);
+    await answer({ data: { ent: seriesEntJson(videosJson(1, 1)) } });
+    expect(state.fade?.distance).toBeCloseTo(distance, 2);
   });
 
   it("toasts an answer without data and stays loading", async () => {
@@ -97,4 +99,24 @@ describe("CartoonIpState", () => {
       process.off("unhandledRejection", unhandled);
     }
   });
+
+  it.each<[string, JsonValue, unknown[]]>([
+    ["the series", { data: { ent: seriesEntJson(videosJson(1, 3)) } }, []],
+    ["an error, toasted all the same", { error: { msg: "Service down" } }, [{ msg: "Service down" }]],
+  ])(
+    "takes no answer with %s once the page has gone: no report, no redraw, no fade",
+    async (_, value, toasted) => {
+      const { state, onChange } = await start('{"tag_id":"7"}');
+      expect(requests()).toHaveLength(1);
+      state.dispose();
+      await answer(value);
+      expect([state.ent, state.fade, onChange.mock.calls.length, reports()]).toEqual([
+        undefined,
+        undefined,
+        0,
+        [],
+      ]);
+      expect(host.bridgeRequests("toast", "show").map((r) => r.param)).toEqual(toasted);
+    },
+  );
 });

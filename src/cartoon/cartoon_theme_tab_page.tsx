@@ -1,4 +1,5 @@
-import { useLayoutEffect, useReducer, useState } from "preact/hooks";
+import { closeModule } from "../base_kit/page/close_module";
+import { usePageState } from "../base_kit/page/use_page_state";
 import type { TabController } from "../platform/tabs/tab_controller";
 import { TabView } from "../platform/tabs/tab_view";
 import styles from "./cartoon_theme_tab_page.module.css";
@@ -9,16 +10,13 @@ import { CartoonThemeAppBar } from "./view/cartoon_theme_app_bar";
 import { CartoonThemeGridList } from "./view/cartoon_theme_grid_list";
 import { CartoonThemeTabBar } from "./view/cartoon_theme_tab_bar";
 
+const back = () => closeModule();
+
 /** The cartoon library of one parent tag: one tab per tag, a grid of videos under each. */
 export function CartoonThemeTabPage() {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new CartoonThemeTabState(() => rerender(0)));
-  useLayoutEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(() => new CartoonThemeTabState());
   const { tags, tabController } = state;
-  if (!tags || !tabController) return <CartoonLoadingScreen onBack={() => state.close()} />;
+  if (!tags || !tabController) return <CartoonLoadingScreen onBack={back} />;
   return <CartoonThemeTabs state={state} tags={tags} controller={tabController} />;
 }
 
@@ -31,7 +29,7 @@ interface CartoonThemeTabsProps {
 function CartoonThemeTabs({ state, tags, controller }: CartoonThemeTabsProps) {
   return (
     <div class={styles.page}>
-      <CartoonThemeAppBar title={state.ext?.parent_tag_info.title ?? ""} onBack={() => state.close()}>
+      <CartoonThemeAppBar title={state.ext?.parent_tag_info.title ?? ""} onBack={back}>
         <CartoonThemeTabBar controller={controller} tags={tags} />
       </CartoonThemeAppBar>
       <main class={styles.body}>

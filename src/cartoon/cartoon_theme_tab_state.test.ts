@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap, JsonValue } from "../platform/json/json_codec";
 import { libraryAnswerJson, tagJson, videosJson } from "../testing/cartoon_fixtures";
 import { FakeHost } from "../testing/fake_host";
+import { ManualClock } from "../testing/manual_clock";
+import { settle } from "../testing/settle";
 import { CartoonThemeTabState } from "./cartoon_theme_tab_state";
 
 let host: FakeHost;
@@ -14,7 +16,6 @@ beforeEach(() => {
   host.onBridge("toast", "show", () => ({})).onBridge("userTrack", "log", () => ({}));
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const requests = () => host.bridgeRequests("http", "post").map((r) => (r.param as { param: JsonMap }).param);
 const tabReports = () =>
   host
@@ -29,8 +30,9 @@ const tags = [tagJson(1031, "Alphabet"), tagJson(1032, "Numbers"), tagJson(1033,
 async function start(args: string) {
   host.on("picbook/data", "getData", () => args);
   const onChange = vi.fn();
-  const state = new CartoonThemeTabState(onChange);
-  state.initState();
+  const state = new CartoonThemeTabState();
+  state.subscribe(onChange);
+  state.start();
   await settle();
   return { state, onChange };
 }
@@ -106,9 +108,14 @@ describe("the first answer", () => {
     await answer({ data: libraryAnswerJson(tags, videosJson(1, 4)) });
     const controller = state.tabController;
     if (!controller) throw new Error("no tab controller");
-    controller.index = 2;
-    controller.animateTo(1);
-    await new Promise((r) => setTimeout(r, 350));
+    const time = new ManualClock().install();
+    try {
+      controller.index = 2;
+      controller.animateTo(1);
+      await time.advance(350);
+    } finally {
+      time.restore();
+    }
     expect(tabReports().map((r) => JSON.parse(r.slice(r.indexOf("{"))).tag_id)).toEqual([
       "1031",
       "1033",
@@ -116,6 +123,15 @@ describe("the first answer", () => {
       "1032",
     ]);
     state.dispose();
+  });
+
+  it("disposes its tab controller with the page, once", async () => {
+    const { state } = await start('{"parent_tag_id":"103"}');
+    await answer({ data: libraryAnswerJson(tags, videosJson(1, 4)) });
+    const dispose = vi.spyOn(state.tabController as NonNullable<typeof state.tabController>, "dispose");
+    state.dispose();
+    state.dispose();
+    expect(dispose).toHaveBeenCalledOnce();
   });
 
   it.each<[string, JsonValue, string]>([
@@ -169,7 +185,7 @@ describe("the tabs' grids", () => {
     const state = await tabbed(videosJson(1, 4));
     const [one, two] = [state.gridAt(1), state.gridAt(2)];
     const redraw = vi.fn();
-    const stop = one?.watch(redraw);
+    const stop = one?.subscribe(redraw);
     await answer({ data: { ent: { media_infos: videosJson(20, 1) } } });
     stop?.();
     await answer({ data: { ent: { media_infos: [] } } });
@@ -191,5 +207,36 @@ describe("the tabs' grids", () => {
     const bad = { data: { ent: { media_infos: [1] } } };
     expect(await rejectionsOf(() => answer(bad))).toBe(1);
     expect([grid?.shown, toasts()]).toEqual([undefined, []]);
+  });
+});
+
+describe("a page that has gone", () => {
+  it.each<[string, JsonValue, unknown[]]>([
+    ["tags", { data: libraryAnswerJson(tags, videosJson(1, 4)) }, []],
+    ["an error, toasted all the same", { error: { msg: "Service down" } }, [{ msg: "Service down" }]],
+  ])("takes no answer with %s: no report, no redraw, no tabs", async (_, value, toasted) => {
+    const { state, onChange } = await start('{"parent_tag_id":"103"}');
+    expect(requests()).toHaveLength(1);
+    state.dispose();
+    await answer(value);
+    expect([onChange.mock.calls.length, tabReports(), state.tabController, state.tags]).toEqual([
+      0,
+      [],
+      undefined,
+      undefined,
+    ]);
+    expect(toasts()).toEqual(toasted);
+  });
+
+  it("asks for nothing when its launch arguments come after it has gone", async () => {
+    let give: (args: string) => void = () => {};
+    host.on("picbook/data", "getData", () => new Promise<string>((resolve) => (give = resolve)));
+    const state = new CartoonThemeTabState();
+    state.start();
+    await settle();
+    state.dispose();
+    give('{"parent_tag_id":"103"}');
+    await settle();
+    expect([requests(), state.parentTagId]).toEqual([[], undefined]);
   });
 });

@@ -1,41 +1,30 @@
-import { DataTransmission } from "../data_transmission/data_transmission";
+import { PageState } from "../base_kit/page/page_state";
 import { readDecimalIdArgument } from "../data_transmission/map_extension";
-import { NativeToast } from "../native_api_client/native_toast";
 import type { Int64 } from "../platform/json/int64";
 import { reqMap } from "../platform/json/json_read";
 import { TabController } from "../platform/tabs/tab_controller";
-import { BVHttp } from "../utils/bv_http";
 import { CartoonReports } from "./cartoon_reports";
-import { CartoonThemeGridState } from "./cartoon_theme_grid_state";
 import { CARTOON_LIST_URL, parentTagRequest } from "./cartoon_urls";
 import { type CartoonTag, CartoonThemeEnt, CartoonThemeExt } from "./model/cartoon_models";
+import { CartoonThemeGridState } from "./view/cartoon_theme_grid_state";
 
 /**
  * The cartoon library of one parent tag: its tabs, read once, the tab selection and its reports, and
  * the grid of every tab that has come into view.
  */
-export class CartoonThemeTabState {
-  readonly data = new DataTransmission();
+export class CartoonThemeTabState extends PageState {
   parentTagId: Int64 | undefined;
   ent: CartoonThemeEnt | undefined;
   ext: CartoonThemeExt | undefined;
-  /** Made once, when the first answer brings tags. */
+  /** Made once, when the first answer brings tags; disposed with the page. */
   tabController: TabController | undefined;
   private readonly grids = new Map<number, CartoonThemeGridState>();
-  private disposed = false;
 
-  constructor(private readonly onChange: () => void) {}
-
-  initState(): void {
-    this.data.invokeMethodGetData((args) => {
+  protected override onStart(): void {
+    this.readArguments((args) => {
       this.parentTagId = readDecimalIdArgument(args, "parent_tag_id");
       if (this.parentTagId !== undefined) this.load(this.parentTagId);
     });
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.tabController?.dispose();
   }
 
   /** The tabs; undefined while the page shows its loading screen. */
@@ -61,28 +50,17 @@ export class CartoonThemeTabState {
     return grid;
   }
 
-  close(): void {
-    this.data.invokeMethodPopEngine();
-  }
-
   private load(parentTagId: Int64): void {
-    void BVHttp.instance()
-      .post(CARTOON_LIST_URL, parentTagRequest(parentTagId))
-      .then((response) => {
-        if (!response.data) {
-          void NativeToast.instance().toast(response.error?.msg);
-          return;
-        }
-        // Both are read before either is kept; an answer that cannot be read keeps the loading
-        // screen, and its failure goes to the crash guard.
-        const ent = CartoonThemeEnt.fromJson(reqMap(response.data, "ent"));
-        const ext = CartoonThemeExt.fromJson(reqMap(response.data, "ext"));
-        this.ent = ent;
-        this.ext = ext;
-        if (this.disposed) return;
-        this.showTabs();
-        this.onChange();
-      });
+    this.post(CARTOON_LIST_URL, parentTagRequest(parentTagId), (data) => {
+      // Both are read before either is kept; an answer that cannot be read keeps the loading
+      // screen, and its failure goes to the crash guard.
+      const ent = CartoonThemeEnt.fromJson(reqMap(data, "ent"));
+      const ext = CartoonThemeExt.fromJson(reqMap(data, "ext"));
+      this.ent = ent;
+      this.ext = ext;
+      this.showTabs();
+      this.changed();
+    });
   }
 
   /** The first tabbed screen: the tab selection, whose every signal reports its tab, and the first tab's report. */
@@ -91,6 +69,7 @@ export class CartoonThemeTabState {
     if (!tags || this.tabController) return;
     const controller = new TabController(tags.length);
     controller.subscribe(() => this.reportTab(controller.index));
+    this.own(() => controller.dispose());
     this.tabController = controller;
     this.reportTab(0);
   }

@@ -1,6 +1,6 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect } from "preact/hooks";
 import { BVLocale } from "../base_kit/locale/bv_locale";
-import { DataTransmission } from "../data_transmission/data_transmission";
+import { closeModule } from "../base_kit/page/close_module";
 import type { LifecycleState } from "../platform/host_contract";
 import { AppLifecycle } from "../platform/lifecycle";
 import { px } from "../platform/px";
@@ -14,16 +14,18 @@ export const NAME_CHANGED = { pageResultCode: 2 } as const;
 
 const logLifecycle = (state: LifecycleState) => console.debug("picbook: user name page", state);
 
+const back = () => {
+  // Off the field first, so that the on-screen keyboard closes with the page.
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  closeModule();
+};
+const changed = () => closeModule({ ...NAME_CHANGED });
+
 /** The page where the account's user name is changed; it closes itself once the host accepts one. */
 export function ModifyUserNamePage() {
-  const [data] = useState(() => new DataTransmission());
   useEffect(() => AppLifecycle.instance().subscribe(logLifecycle), []);
   // Kept inside the part of the screen an on-screen keyboard leaves, so the OK button stays in sight.
   const visible = useVisibleArea();
-  const back = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    data.invokeMethodPopEngine();
-  };
   return (
     <div
       class={styles.page}
@@ -31,7 +33,7 @@ export function ModifyUserNamePage() {
     >
       <BVAppBar title={BVLocale.of().text("setting_set_user_name")} backNative={back} />
       <main class={styles.body}>
-        <EditText onSuccess={() => data.invokeMethodPopEngine({ ...NAME_CHANGED })} />
+        <EditText onSuccess={changed} />
       </main>
     </div>
   );

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { closeModule } from "../base_kit/page/close_module";
 import type { JsonMap, JsonValue } from "../platform/json/json_codec";
 import { FakeHost } from "../testing/fake_host";
+import { settle } from "../testing/settle";
 import { wireLog } from "../testing/wire_log";
 import { PublisherBookListState } from "./publisher_book_list_state";
 
@@ -17,15 +19,12 @@ beforeEach(() => {
   host.onBridge("toast", "show", () => ({})).onBridge("route", "push", () => ({}));
 });
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-};
-
 async function start() {
   const onChange = vi.fn();
-  const state = new PublisherBookListState(onChange);
+  const state = new PublisherBookListState();
+  state.subscribe(onChange);
   state.start();
-  await settle();
+  await settle(4);
   return { state, onChange };
 }
 
@@ -69,7 +68,7 @@ describe("publisher book list", () => {
     const { state } = await start();
     state.openBook({ bookid: 9, isvip: false } as JsonMap);
     state.openBook({ bookid: 10 } as JsonMap);
-    await settle();
+    await settle(4);
     expect(wireLog(host).filter((line) => line.startsWith("push"))).toEqual([
       "push /ftn/picturebook/detail/9?isVip=false&vipchannel=25",
       "push /ftn/picturebook/detail/10?isVip=null&vipchannel=25",
@@ -77,10 +76,9 @@ describe("publisher book list", () => {
   });
 
   it("closes the module at once on back, also before the answer", async () => {
-    const state = new PublisherBookListState(vi.fn());
-    state.start();
-    state.back();
-    await settle();
+    new PublisherBookListState().start();
+    closeModule();
+    await settle(4);
     expect(wireLog(host)).toEqual([
       "getData",
       "popEngine {}",

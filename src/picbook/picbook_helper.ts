@@ -3,7 +3,6 @@ import { NativeRouter } from "../native_api_client/native_router";
 import type { Int64 } from "../platform/json/json_read";
 
 // The cover tile still takes its click report's parameters from here.
-export { bookReportParams } from "./picbook_reports";
 
 export const BOOK_DETAIL_ROUTE = HostRoutes.bookDetail;
 

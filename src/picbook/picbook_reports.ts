@@ -22,6 +22,12 @@ export function reportBookShow(pageName: string, themeId: Int64 | undefined, boo
   );
 }
 
+/** "绘本_click" for a tapped book; nothing without a page name. */
+export function reportBookClick(bookid: Int64, pageName: string | undefined, themeId?: Int64): void {
+  if (!pageName) return;
+  NativeAnalytics.instance().eventTag(pageName, AnalyticsTags.bookClick, bookReportParams(bookid, themeId));
+}
+
 /** The library's search button. */
 export function reportSearchClick(): void {
   NativeAnalytics.instance().eventTag(PageNames.picbookLibrary, AnalyticsTags.searchClick);

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from "preact/hooks";
+import { usePageState } from "../base_kit/page/use_page_state";
 import { RefreshList } from "../platform/refresh_list/refresh_list";
 import { BVAppBar } from "../widget_kit/widget/bv_app_bar";
 import styles from "./home_popular_list_page.module.css";
@@ -18,9 +18,7 @@ const buildItem = (index: number) => (
 
 /** The popular list: a placeholder list that refreshes when pulled and grows by 20 up to 80. */
 export function HomePopularListPage() {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new HomePopularListState(() => rerender(0)));
-  useEffect(() => () => state.dispose(), [state]);
+  const state = usePageState(() => new HomePopularListState());
   return (
     <div class={styles.page}>
       <BVAppBar titleCustom={<h1 class={styles.title}>PopularList</h1>} color="#B4F0FF" />

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeHost } from "../testing/fake_host";
 import { ManualClock } from "../testing/manual_clock";
+import { settle } from "../testing/settle";
 import { HomePopularListState, WAIT_MS } from "./home_popular_list_state";
 
 let host: FakeHost;
@@ -14,9 +15,13 @@ beforeEach(() => {
 });
 afterEach(() => clock.restore());
 
-const settle = async () => {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-};
+/** A started page, its redraws heard by `onChange`. */
+function open(onChange = vi.fn()): HomePopularListState {
+  const state = new HomePopularListState();
+  state.subscribe(onChange);
+  state.start();
+  return state;
+}
 const requests = () => host.bridgeRequests("http", "post").map((r) => r.param);
 
 /** Starts a load as the footer does, lets the host answer and the wait run out. */
@@ -29,7 +34,7 @@ async function load(state: HomePopularListState) {
 
 describe("popular list", () => {
   it("grows by 20 with each load to 80, then says there is no more and starts no load", async () => {
-    const state = new HomePopularListState(vi.fn());
+    const state = open();
     const seen: [number, string][] = [[state.itemCount, state.refreshController.footerStatus]];
     for (let i = 0; i < 3; i++) {
       await load(state);
@@ -49,7 +54,7 @@ describe("popular list", () => {
 
   it("ends a load only 2 s after the answer, and a failed request adds its 20 all the same", async () => {
     answer = () => ({ error: { msg: "Service down" } });
-    const state = new HomePopularListState(vi.fn());
+    const state = open();
     state.refreshController.requestLoad();
     state.onLoading();
     await settle();
@@ -61,7 +66,7 @@ describe("popular list", () => {
 
   it("refreshes back to 20 after 2 s, sending nothing, and loading works again", async () => {
     const onChange = vi.fn();
-    const state = new HomePopularListState(onChange);
+    const state = open(onChange);
     for (let i = 0; i < 3; i++) await load(state);
     const sent = requests().length;
 
@@ -82,10 +87,10 @@ describe("popular list", () => {
   });
 
   it("runs one of refresh and load at a time", () => {
-    const state = new HomePopularListState(vi.fn());
+    const state = open();
     state.refreshController.requestRefresh();
     expect(state.refreshController.requestLoad()).toBe(false);
-    const loading = new HomePopularListState(vi.fn());
+    const loading = open();
     loading.refreshController.requestLoad();
     expect(loading.refreshController.requestRefresh()).toBe(false);
   });
@@ -100,7 +105,7 @@ describe("popular list", () => {
     "left during the wait for %s: nothing changes afterwards and nothing is left waiting",
     async (_, start) => {
       const onChange = vi.fn();
-      const state = new HomePopularListState(onChange);
+      const state = open(onChange);
       start(state);
       state.dispose();
       await settle();
@@ -113,7 +118,7 @@ describe("popular list", () => {
 
   it("left during the 2 s after a load's answer: the wait is cancelled", async () => {
     const onChange = vi.fn();
-    const state = new HomePopularListState(onChange);
+    const state = open(onChange);
     state.refreshController.requestLoad();
     state.onLoading();
     await settle();

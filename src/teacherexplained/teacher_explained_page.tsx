@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useState } from "preact/hooks";
+import { usePageState } from "../base_kit/page/use_page_state";
 import { BVAppBar } from "../widget_kit/widget/bv_app_bar";
 import { Spinner } from "../widget_kit/widget/bv_loading_view";
 import styles from "./teacher_explained_page.module.css";
@@ -7,10 +7,8 @@ import { TeacherExplainList } from "./view/teacher_explain_list";
 
 /** The books that come with a teacher's explanation, under a green header. */
 export function TeacherExplainedPage() {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new TeacherExplainedState(() => rerender(0)));
-  // Before the first paint: the report and the request go out as the page is created.
-  useLayoutEffect(() => state.start(), [state]);
+  // Started before the first paint: the report and the request go out as the page is created.
+  const state = usePageState(() => new TeacherExplainedState());
   return (
     <div class={styles.page}>
       <main class={styles.body}>

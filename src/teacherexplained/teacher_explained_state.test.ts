@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap, JsonValue } from "../platform/json/json_codec";
 import { FakeHost } from "../testing/fake_host";
+import { settle } from "../testing/settle";
 import { wireLog } from "../testing/wire_log";
 import { TeacherExplainedState } from "./teacher_explained_state";
 
@@ -15,14 +16,11 @@ beforeEach(() => {
   host.on("picbook/data", "popEngine", () => null);
 });
 
-const settle = async () => {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-};
-
 async function start(answer: JsonValue) {
   reply = answer;
   const onChange = vi.fn();
-  const state = new TeacherExplainedState(onChange);
+  const state = new TeacherExplainedState();
+  state.subscribe(onChange);
   state.start();
   await settle();
   return { state, onChange };

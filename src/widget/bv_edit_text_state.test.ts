@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonValue } from "../platform/json/json_codec";
 import { FakeHost, NOT_IMPLEMENTED } from "../testing/fake_host";
+import { settle } from "../testing/settle";
 import { wireLog } from "../testing/wire_log";
 import { EditTextState, type EditTextView } from "./bv_edit_text_state";
 
@@ -15,10 +16,6 @@ beforeEach(() => {
   host.onBridge("account", "updateName", () => nameAnswer);
   host.onBridge("toast", "show", () => ({}));
 });
-
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 /** The field's state with a view that writes down what it is asked to do. */
 function field() {
@@ -42,26 +39,26 @@ describe("the user name field", () => {
     user = answer;
     const { state, seen } = field();
     state.fill();
-    await settle();
+    await settle(4);
     expect([state.text, seen]).toEqual([text, [`show ${JSON.stringify(text)}`]]);
   });
 
   it("is filled again when the app is detached, and only then", async () => {
     const { state, seen } = field();
     for (const s of ["inactive", "hidden", "paused", "resumed"] as const) state.onLifecycle(s);
-    await settle();
+    await settle(4);
     expect(seen).toEqual([]);
     state.input("typed");
     user = { data: { un: "Ruby" } };
     state.onLifecycle("detached");
-    await settle();
+    await settle(4);
     expect([state.text, seen]).toEqual(["Ruby", ['show "Ruby"']]);
   });
 
   it("toasts an empty name and sends nothing", async () => {
     const { state, seen } = field();
     await state.submit();
-    await settle();
+    await settle(4);
     expect(seen).toEqual([]);
     expect(wireLog(host)).toEqual(["toast Username can not be empty"]);
   });
@@ -83,7 +80,7 @@ describe("the user name field", () => {
     const { state, seen } = field();
     state.input("A very long name indeed");
     await state.submit();
-    await settle();
+    await settle(4);
     expect(seen).toEqual(["blur", "loading", "dismiss"]);
     expect(state.text).toBe("A very long name indeed");
     expect(wireLog(host)).toEqual(['updateName "A very long name indeed"']);
@@ -95,7 +92,7 @@ describe("the user name field", () => {
     const { state, seen } = field();
     state.input("Mia");
     await state.submit();
-    await settle();
+    await settle(4);
     expect(seen).toEqual(["blur", "loading", "dismiss"]);
     expect(wireLog(host)).toEqual(['updateName "Mia"', "toast Network error."]);
   });

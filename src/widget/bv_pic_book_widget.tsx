@@ -1,4 +1,5 @@
 import { BVImageLoader } from "../widget_kit/utils/bv_image_loader";
+import { CoverBadges, SpineShadow } from "./book_cover";
 import styles from "./bv_pic_book_widget.module.css";
 import { PIC_BOOK_DEFAULT_COVER, PIC_BOOK_LEFT_SHADOW } from "./pic_book_pictures";
 
@@ -28,18 +29,14 @@ export function BVPicBookWidget({
   defaultCover = PIC_BOOK_DEFAULT_COVER,
   leftShadow = PIC_BOOK_LEFT_SHADOW,
 }: BVPicBookWidgetProps) {
-  const letter = getDifficulty(level);
-  const host = BVImageLoader.isUrl(tiny) ? BVImageLoader.placeholderHost(defaultCover) : undefined;
+  const host = BVImageLoader.placeholderHostFor(tiny, defaultCover);
   return (
     <span class={styles.view}>
       <span class={`${styles.cover} ${host?.class ?? ""}`} style={host?.style}>
         {BVImageLoader.loadInto(tiny, "cover")}
       </span>
-      <img class={styles.shadow} src={leftShadow} alt="" aria-hidden="true" />
-      {isvip && <span class={styles.vip}>VIP</span>}
-      {/* Apart, so that the tile's text reads "VIP B" as its name does, not "VIPB". */}
-      {isvip && letter !== undefined && " "}
-      {letter !== undefined && <span class={styles.level}>{letter}</span>}
+      <SpineShadow src={leftShadow} size="full" />
+      <CoverBadges vip={isvip} level={getDifficulty(level)} look="tab" />
     </span>
   );
 }

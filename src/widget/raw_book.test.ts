@@ -54,6 +54,11 @@ describe("raw reads", () => {
       undefined,
       undefined,
     ]);
+    expect([RawBook.list(map, "l"), RawBook.list(map, "m"), RawBook.list(map, "missing")]).toEqual([
+      [1],
+      undefined,
+      undefined,
+    ]);
   });
 
   it("make a slot's book only of an object", () => {

@@ -20,6 +20,11 @@ export const RawBook = {
     return typeof value === "string" ? value : undefined;
   },
 
+  list(book: JsonMap, key: string): JsonValue[] | undefined {
+    const value = jsonGet(book, key);
+    return Array.isArray(value) ? value : undefined;
+  },
+
   flag(book: JsonMap, key: string): boolean | undefined {
     const value = jsonGet(book, key);
     return typeof value === "boolean" ? value : undefined;

@@ -1,10 +1,11 @@
-import { useLayoutEffect, useReducer, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { LazyGrid } from "../../platform/lazy_list/lazy_grid";
 import { ScrollController } from "../../platform/lazy_list/scroll_controller";
 import { pure } from "../../platform/pure_view";
+import { useRedraw } from "../../platform/use_redraw";
 import { BVLoadingView } from "../../widget_kit/widget/bv_loading_view";
-import type { CartoonThemeGridState } from "../cartoon_theme_grid_state";
 import styles from "./cartoon_theme_grid_list.module.css";
+import type { CartoonThemeGridState } from "./cartoon_theme_grid_state";
 import { PureCartoonThemeItem } from "./cartoon_theme_item";
 
 /**
@@ -12,9 +13,8 @@ import { PureCartoonThemeItem } from "./cartoon_theme_item";
  * was left. Its state outlives it.
  */
 function CartoonThemeGridListView({ grid }: { grid: CartoonThemeGridState }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useRedraw(grid);
   const [controller] = useState(() => new ScrollController());
-  useLayoutEffect(() => grid.watch(() => redraw(0)), [grid]);
   useLayoutEffect(
     () =>
       controller.subscribe(() => {

@@ -2,6 +2,7 @@ import { TabBar } from "../../platform/tabs/tab_bar";
 import type { TabController } from "../../platform/tabs/tab_controller";
 import type { CartoonTag } from "../model/cartoon_models";
 import styles from "./cartoon_theme_tab_bar.module.css";
+import { RoundUnderline } from "./round_underline";
 import { RoundUnderlineTabIndicator } from "./round_underline_tab_indicator";
 
 const painter = new RoundUnderlineTabIndicator().createBoxPainter();
@@ -16,7 +17,7 @@ export function CartoonThemeTabBar({ controller, tags }: { controller: TabContro
       label="Cartoon tags"
       tabClass={styles.tab ?? ""}
       selectedClass={styles.selected ?? ""}
-      indicator={(box) => painter.paint(box)}
+      indicator={(box) => <RoundUnderline stroke={painter.stroke(box)} />}
     />
   );
 }

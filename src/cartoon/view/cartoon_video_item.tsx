@@ -16,7 +16,7 @@ export interface CartoonVideoItemProps {
  * button itself is the placeholder host, so a tile costs few elements as a grid scrolls.
  */
 export function CartoonVideoItem({ cover, label, onTap }: CartoonVideoItemProps) {
-  const host = BVImageLoader.isUrl(cover) ? BVImageLoader.placeholderHost(COVER_PLACEHOLDER) : undefined;
+  const host = BVImageLoader.placeholderHostFor(cover, COVER_PLACEHOLDER);
   return (
     <button
       type="button"

@@ -1,6 +1,6 @@
 import { Color } from "../../base/util/color_util";
 import { Signal, type Unsubscribe } from "../../platform/signal";
-import { clampRatio } from "../../widget_kit/widget/opacity_title_bar";
+import { clampRatio } from "../../widget_kit/widget/scroll_ratio";
 
 export const TWEEN_BEGIN = new Color(0xffffffff);
 export const TWEEN_END = new Color(0xff35a8e7);

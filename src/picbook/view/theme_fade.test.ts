@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BannerFade, fadeDistance, scrollRatio } from "./theme_fade";
+import { BannerFade, fadeDistance } from "./theme_fade";
 
 describe("fade distance", () => {
   it.each([
@@ -11,16 +11,6 @@ describe("fade distance", () => {
     ["bannerWithDes", 414, 47, 195.44],
   ] as const)("%s on a screen %d wide with a %d-point inset: %f", (kind, width, inset, distance) => {
     expect(fadeDistance(kind, width, inset)).toBeCloseTo(distance, 1);
-  });
-
-  it.each([
-    [0, 126.6, 0],
-    [63.3, 126.6, 0.5],
-    [300, 126.6, 300 / 126.6],
-    [0, 0, 1],
-    [10, -5, 1],
-  ])("offset %d over distance %d gives the ratio %d; no distance means opaque", (offset, distance, ratio) => {
-    expect(scrollRatio(offset, distance)).toBeCloseTo(ratio, 6);
   });
 });
 

@@ -1,9 +1,6 @@
 import type { JsonMap } from "../../platform/json/json_codec";
-import { coverLabel } from "../../widget/cover_label";
-import { PIC_BOOK_DEFAULT_COVER, PIC_BOOK_LEFT_SHADOW } from "../../widget/pic_book_pictures";
+import { CoverTile } from "../../widget/book_cover";
 import { RawBook } from "../../widget/raw_book";
-import { BVImageLoader } from "../../widget_kit/utils/bv_image_loader";
-import { BVInkWarp } from "../../widget_kit/widget/bv_ink_warp";
 import styles from "./book_detail_view.module.css";
 
 /** The badge of a book whose map names no level. */
@@ -17,29 +14,17 @@ export interface BookDetailViewProps {
 }
 
 /** A teacher-explained book: its cover with the spine's shadow, the VIP and level badges; a tap opens it. */
-export function BookDetailView({
-  book,
-  onTap,
-  leftShadow = PIC_BOOK_LEFT_SHADOW,
-  defaultCover = PIC_BOOK_DEFAULT_COVER,
-}: BookDetailViewProps) {
-  const cover = RawBook.text(book, "bookCoverUrl") ?? "";
-  const level = RawBook.text(book, "level") || NO_LEVEL;
-  const vip = RawBook.flag(book, "isVip") === true;
-  const host = BVImageLoader.isUrl(cover) ? BVImageLoader.placeholderHost(defaultCover) : undefined;
+export function BookDetailView({ book, onTap, leftShadow, defaultCover }: BookDetailViewProps) {
   return (
-    <BVInkWarp
-      class={`${styles.tile} ${host?.class ?? ""}`}
-      style={host?.style}
-      label={coverLabel(RawBook.label(book), vip, level)}
+    <CoverTile
+      class={styles.tile}
+      cover={RawBook.text(book, "bookCoverUrl") ?? ""}
+      title={RawBook.label(book)}
+      vip={RawBook.flag(book, "isVip") === true}
+      level={RawBook.text(book, "level") || NO_LEVEL}
+      leftShadow={leftShadow}
+      defaultCover={defaultCover}
       onTap={() => onTap(book)}
-    >
-      {BVImageLoader.loadInto(cover, "cover")}
-      <img class={styles.shadow} src={leftShadow} alt="" aria-hidden="true" />
-      {vip && <span class={styles.vip}>VIP</span>}
-      {/* Apart, so that the tile's text reads "VIP B" as its name does, not "VIPB". */}
-      {vip && " "}
-      <span class={styles.level}>{level}</span>
-    </BVInkWarp>
+    />
   );
 }

@@ -89,6 +89,17 @@ describe("load", () => {
   });
 });
 
+describe("placeholderHostFor", () => {
+  it.each([
+    ["no picture", "", false],
+    ["an asset", "assets/imgs/a.webp", false],
+    ["a network picture", "http://x.test/a.png", true],
+  ])("gives %s a placeholder host: %s", (_, url, hosted) => {
+    const host = BVImageLoader.placeholderHostFor(url, "assets/p.webp");
+    expect(host).toEqual(hosted ? BVImageLoader.placeholderHost("assets/p.webp") : undefined);
+  });
+});
+
 describe("warm", () => {
   afterEach(() => vi.unstubAllGlobals());
 

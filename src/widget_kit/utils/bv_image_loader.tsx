@@ -78,6 +78,14 @@ export const BVImageLoader = {
   placeholderHost(placeholder: string): PlaceholderHost {
     return { class: styles.host ?? "", style: { "--placeholder": placeholderImage(placeholder) } };
   },
+
+  /**
+   * The host for the parent of `loadInto(url)`: `placeholder` under a network picture, and nothing
+   * for an asset or no picture, which are drawn at once.
+   */
+  placeholderHostFor(url: string, placeholder: string): PlaceholderHost | undefined {
+    return BVImageLoader.isUrl(url) ? BVImageLoader.placeholderHost(placeholder) : undefined;
+  },
 };
 
 // Pictures being warmed, held until they have arrived or failed.

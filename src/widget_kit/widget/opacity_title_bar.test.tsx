@@ -1,6 +1,8 @@
 import { act, render, screen } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
-import { OpacityTitleBar, OpacityTitleBarState, type ScrollRatioSlot } from "./opacity_title_bar";
+import { describe, expect, it, vi } from "vitest";
+import { OpacityTitleBar } from "./opacity_title_bar";
+import { OpacityTitleBarState } from "./opacity_title_bar_state";
+import type { ScrollRatioSlot } from "./scroll_ratio";
 
 const opacity = () => (screen.getByTestId("bar").firstElementChild as HTMLElement).style.opacity;
 
@@ -23,6 +25,14 @@ describe("opacity title bar", () => {
     state.setRatio(0.2);
     state.setRatio(ratio);
     expect(state.opacity).toBe(expected);
+  });
+
+  it("tells its bar only of a ratio that changes the opacity", () => {
+    const state = new OpacityTitleBarState();
+    const redraw = vi.fn();
+    state.subscribe(redraw);
+    for (const ratio of [0, 0.5, 0.5, 2, 3, -1]) state.setRatio(ratio);
+    expect(redraw).toHaveBeenCalledTimes(3);
   });
 
   it("is fully transparent until handed a ratio, and fills the page's slot when drawn", () => {

@@ -1,31 +1,7 @@
 import type { ComponentChild } from "preact";
-import { useLayoutEffect, useReducer, useState } from "preact/hooks";
 import styles from "./opacity_title_bar.module.css";
-
-/** Clamps a scroll ratio into 0..1; anything unreadable (NaN) counts as 0. */
-export function clampRatio(ratio: number): number {
-  if (ratio > 1) return 1;
-  if (ratio >= 0) return ratio;
-  return 0;
-}
-
-/** The bar's opacity, 0 until it is handed a scroll ratio. */
-export class OpacityTitleBarState {
-  opacity = 0;
-
-  /** True when the opacity changed, so the bar has to be drawn again. */
-  setRatio(ratio: number): boolean {
-    const next = clampRatio(ratio);
-    if (next === this.opacity) return false;
-    this.opacity = next;
-    return true;
-  }
-}
-
-/** Where a page finds the setter of a view that follows the scroll ratio, once the view stands. */
-export interface ScrollRatioSlot {
-  set?: ((ratio: number) => void) | undefined;
-}
+import { OpacityTitleBarState } from "./opacity_title_bar_state";
+import { type ScrollRatioSlot, useScrollRatio } from "./scroll_ratio";
 
 export interface OpacityTitleBarProps {
   title: ComponentChild;
@@ -41,17 +17,7 @@ export interface OpacityTitleBarProps {
  * ratio; only the bar is drawn again for it.
  */
 export function OpacityTitleBar({ title, backgroundColor, setter }: OpacityTitleBarProps) {
-  const [state] = useState(() => new OpacityTitleBarState());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => {
-    const set = (ratio: number) => {
-      if (state.setRatio(ratio)) redraw(0);
-    };
-    setter.set = set;
-    return () => {
-      if (setter.set === set) setter.set = undefined;
-    };
-  }, [state, setter]);
+  const state = useScrollRatio(setter, () => new OpacityTitleBarState());
   // Fully transparent, it lets taps through to the banner; once it shows, it covers what is under it.
   const clear = state.opacity === 0;
   return (

@@ -1,7 +1,4 @@
-import type { VNode } from "preact";
-import { px } from "../../platform/px";
 import type { TabBox } from "../../platform/tabs/tab_box";
-import styles from "./round_underline_tab_indicator.module.css";
 
 export interface BorderSide {
   /** A CSS colour. */
@@ -54,28 +51,5 @@ export class UnderlinePainter {
     const bottom = box.top + box.height - insets.bottom;
     const x1 = left + w / 2;
     return { x1, x2: Math.max(x1, right - w / 2), y: bottom - w / 2, width: w, color: side.color };
-  }
-
-  /** Draws the line in a box that is exactly the strip it fills. */
-  paint(box: TabBox): VNode {
-    const { x1, x2, y, width, color } = this.stroke(box);
-    const half = width / 2;
-    return (
-      <svg
-        class={styles.underline}
-        style={{ left: px(x1 - half), top: px(y - half), width: px(x2 - x1 + width), height: px(width) }}
-        aria-hidden="true"
-      >
-        <line
-          x1={half}
-          x2={x2 - x1 + half}
-          y1={half}
-          y2={half}
-          stroke={color}
-          stroke-width={width}
-          stroke-linecap="round"
-        />
-      </svg>
-    );
   }
 }
