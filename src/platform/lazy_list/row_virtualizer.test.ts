@@ -59,7 +59,8 @@ function setUp(layout: Partial<RowLayout> = {}, viewport = 300) {
   const element = document.createElement("div");
   const size = new ObservedSize();
   let changes = 0;
-  const virtualizer: RowVirtualizer = new RowVirtualizer({ ...baseLayout, ...layout }, size, () => {
+  const virtualizer = new RowVirtualizer({ ...baseLayout, ...layout }, size);
+  virtualizer.subscribe(() => {
     changes++;
     virtualizer.drawn();
   });
