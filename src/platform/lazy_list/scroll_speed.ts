@@ -1,3 +1,4 @@
+import { type CancelTimer, clock } from "../clock";
 import { type ListSpeed, setListSpeed } from "./list_speeds";
 
 /**
@@ -13,7 +14,7 @@ export class ScrollSpeed implements ListSpeed {
   /** The scroll events of the last `windowMs`, and the one before them: their offsets and times. */
   private readonly events = new EventWindow();
   private fast = false;
-  private rest: ReturnType<typeof setTimeout> | undefined;
+  private cancelRest: CancelTimer | undefined;
   /** The time of the scroll event the rest timer counts from. */
   private restFrom = 0;
   private readonly waiting = new Set<(go: boolean) => void>();
@@ -45,9 +46,9 @@ export class ScrollSpeed implements ListSpeed {
     if (!this.fast) {
       this.stopRest();
       this.flush();
-    } else if (this.rest === undefined) {
+    } else if (this.cancelRest === undefined) {
       this.restFrom = time;
-      this.rest = setTimeout(() => this.restOver(), this.restMs);
+      this.cancelRest = clock.after(this.restMs, () => this.restOver());
     }
   }
 
@@ -67,19 +68,19 @@ export class ScrollSpeed implements ListSpeed {
   // runs out it waits on for the time the events since its start add.
   private restOver(): void {
     const last = this.events.size > 0 ? this.events.lastTime : this.restFrom;
-    this.rest = undefined;
+    this.cancelRest = undefined;
     if (last > this.restFrom) {
       const more = last - this.restFrom;
       this.restFrom = last;
-      this.rest = setTimeout(() => this.restOver(), more);
+      this.cancelRest = clock.after(more, () => this.restOver());
       return;
     }
     this.settle();
   }
 
   private stopRest(): void {
-    clearTimeout(this.rest);
-    this.rest = undefined;
+    this.cancelRest?.();
+    this.cancelRest = undefined;
   }
 
   private settle(): void {
