@@ -127,6 +127,15 @@ describe("ScrollSpeed", () => {
     expect(loaded).toEqual(["a true", "b true"]);
   });
 
+  it("tells a waiting load once, however often the list slows down after", async () => {
+    const { speed, loaded } = waitingOnFling();
+    speed.scrolled(45, 1300);
+    speed.scrolled(100, 1317);
+    speed.scrolled(101, 1600);
+    await clock.advance(1000);
+    expect([loaded, speed.isFast]).toEqual([["a"], false]);
+  });
+
   it("counts a list that sent no scroll event for a while as stopped", async () => {
     const { speed, loaded } = waitingOnFling();
     await clock.advance(99);
