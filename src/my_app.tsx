@@ -3,6 +3,7 @@ import { BVGlobalNavigatorOb } from "./base_kit/base/bv_global_navigator_ob";
 import { type BVLocale, LocaleContext } from "./base_kit/locale/bv_locale";
 import { BVLocaleDelegate, resolveLocale } from "./base_kit/locale/bv_locale_delegate";
 import { DefaultPage } from "./pages/default_page";
+import { clock } from "./platform/clock";
 import { CrashReporter } from "./platform/crash_reporter";
 import { setPopRouteHandler } from "./platform/lifecycle";
 import { ModuleRoute } from "./platform/navigator/module_route";
@@ -56,7 +57,7 @@ export function MyApp({ route, routes = moduleRoutes, strings: loaded, onFirstFr
       setPopRouteHandler(() => navigator.maybePop());
       setReady({ locale, navigator });
       // The page is rendered before the next frame; a task queued from that frame runs once it is drawn.
-      if (onFirstFrame) requestAnimationFrame(() => setTimeout(onFirstFrame, 0));
+      if (onFirstFrame) requestAnimationFrame(() => clock.after(0, onFirstFrame));
     });
   }, [route, routes, loaded, onFirstFrame]);
 

@@ -1,16 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ManualClock } from "../testing/manual_clock";
 import { touch, withoutScrollEnd } from "../testing/touch_input";
 import { QUIET_MS, watchScrollRest } from "./scroll_rest";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+let clock: ManualClock;
+beforeEach(() => {
+  clock = new ManualClock().install();
+});
+afterEach(() => clock.restore());
 
 /**
  * Plays `script` on a scroll view: "down" and "up" a finger, "scroll" one scroll event,
  * "scrollend" the engine's (left out where it has none), "wait N" ms, and "rests N" checks how many
  * rests have been heard so far.
  */
-function play(script: string[], hasScrollEnd: boolean) {
+async function play(script: string[], hasScrollEnd: boolean) {
   const view = document.createElement("div");
   document.body.append(view);
   let rests = 0;
@@ -25,7 +29,7 @@ function play(script: string[], hasScrollEnd: boolean) {
       else if (what === "scroll") view.dispatchEvent(new Event("scroll"));
       else if (what === "scrollend") {
         if (hasScrollEnd) view.dispatchEvent(new Event("scrollend"));
-      } else if (what === "wait") vi.advanceTimersByTime(Number(n));
+      } else if (what === "wait") await clock.advance(Number(n));
       else if (what === "rests") expect(rests, `${step}, after ${script.join(", ")}`).toBe(Number(n));
       else throw new Error(`no such step: ${step}`);
     }

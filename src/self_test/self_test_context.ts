@@ -1,4 +1,5 @@
 /** What the checks work with: the connection under test, its wire record, the page, and the limits. */
+import { clock } from "../platform/clock";
 import type { HostConnection } from "../platform/method_channel/host_connection";
 import type { HostWindow } from "../platform/method_channel/transport";
 import type { WireRecord } from "./wire_record";
@@ -29,14 +30,14 @@ export type Settled<T> =
 
 export function settleWithin<T>(promise: Promise<T>, ms: number): Promise<Settled<T>> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve({ settled: false }), ms);
+    const cancel = clock.after(ms, () => resolve({ settled: false }));
     promise.then(
       (value) => {
-        clearTimeout(timer);
+        cancel();
         resolve({ settled: true, ok: true, value });
       },
       (error: unknown) => {
-        clearTimeout(timer);
+        cancel();
         resolve({ settled: true, ok: false, error });
       },
     );

@@ -3,6 +3,7 @@
  * lifecycle "inactive" and "resumed" and one popRoute, which it answers true so the host stays.
  */
 import { checkWireText } from "../contract/contract_schema";
+import { clock } from "../platform/clock";
 import { Channels, type LifecycleState } from "../platform/host_contract";
 import { MissingPluginException } from "../platform/method_channel/exceptions";
 import { checkCall } from "./call_check";
@@ -32,7 +33,7 @@ export async function systemRows(context: SelfTestContext): Promise<Row[]> {
     if (method !== "popRoute") throw new MissingPluginException(Channels.system, method);
     popped = true;
     // Deferred, so the reply goes out before the check reads it.
-    setTimeout(settle, 0);
+    clock.after(0, settle);
     return true;
   });
 

@@ -1,44 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { RowObserver } from "../../testing/row_observer";
 import { ObservedSize } from "./observed_size";
 import { type RowLayout, RowVirtualizer } from "./row_virtualizer";
 
-/** A row observer whose reports the test sends. */
-class RowObserver {
-  static last: RowObserver | undefined;
-  readonly observed = new Set<Element>();
-  constructor(private readonly callback: ResizeObserverCallback) {
-    RowObserver.last = this;
-  }
-  observe(target: Element): void {
-    this.observed.add(target);
-  }
-  unobserve(target: Element): void {
-    this.observed.delete(target);
-  }
-  disconnect(): void {
-    this.observed.clear();
-  }
-  report(heights: [Element, number][]): void {
-    const entries = heights.map(([target, blockSize]) => ({
-      target,
-      borderBoxSize: [{ blockSize, inlineSize: 375 }],
-    }));
-    this.callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
-  }
-  /** A report as WebKit before iOS 15.4 sends it: the content rectangle, no box sizes. */
-  reportWithoutBoxSizes(targets: HTMLElement[]): void {
-    const entries = targets.map((target) => ({ target, contentRect: new DOMRect(0, 0, 375, 0) }));
-    this.callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
-  }
-}
-
 let restore: () => void;
 beforeEach(() => {
-  const previous = globalThis.ResizeObserver;
-  globalThis.ResizeObserver = RowObserver as unknown as typeof ResizeObserver;
-  restore = () => {
-    globalThis.ResizeObserver = previous;
-  };
+  restore = RowObserver.install();
 });
 afterEach(() => restore());
 
@@ -59,7 +26,8 @@ function setUp(layout: Partial<RowLayout> = {}, viewport = 300) {
   const element = document.createElement("div");
   const size = new ObservedSize();
   let changes = 0;
-  const virtualizer: RowVirtualizer = new RowVirtualizer({ ...baseLayout, ...layout }, size, () => {
+  const virtualizer = new RowVirtualizer({ ...baseLayout, ...layout }, size);
+  virtualizer.subscribe(() => {
     changes++;
     virtualizer.drawn();
   });

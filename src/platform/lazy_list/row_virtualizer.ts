@@ -1,3 +1,4 @@
+import { Signal, type Unsubscribe } from "../signal";
 import type { ObservedSize } from "./observed_size";
 import { steadyRange } from "./steady_range";
 
@@ -36,7 +37,7 @@ export interface DrawnRows {
  * Lays out a list's rows and follows its scroll element: which rows to draw, where each stands and
  * how tall they are together. It reads the element's size from `size` and its offset at each scroll
  * event, and never measures the element itself, so no render or scroll event forces a layout.
- * `onChange` is called only when the rows to draw or their positions differ from those last read
+ * Its subscribers are told only when the rows to draw or their positions differ from those last read
  * through `drawn()`: most scroll events of a fling change neither.
  */
 export class RowVirtualizer {
@@ -47,6 +48,7 @@ export class RowVirtualizer {
   private stopSize: (() => void) | null = null;
   private rowObserver: ResizeObserver | null = null;
   private readonly measured = new Map<RowKey, number>();
+  private readonly changes = new Signal();
 
   // Row tops (from the top of the first row's padding) and heights, built again only when the layout
   // or a measured height changes; `version` counts the builds.
@@ -59,7 +61,6 @@ export class RowVirtualizer {
   constructor(
     layout: RowLayout,
     private readonly size: ObservedSize,
-    private readonly onChange: () => void,
   ) {
     this.layout = layout;
     this.offset = layout.initialOffset;
@@ -78,6 +79,11 @@ export class RowVirtualizer {
     ) {
       this.stale = true;
     }
+  }
+
+  /** Hears when what `drawn()` gave is out of date. */
+  subscribe(listener: () => void): Unsubscribe {
+    return this.changes.subscribe(listener);
   }
 
   /** Whether rows are measured as they render, through `measureRow`. */
@@ -189,7 +195,7 @@ export class RowVirtualizer {
       total !== shown.total ||
       this.version !== shown.version
     ) {
-      this.onChange();
+      this.changes.emit();
     }
   }
 

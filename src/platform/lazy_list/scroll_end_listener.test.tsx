@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ManualClock } from "../../testing/manual_clock";
 import { touch, withoutScrollEnd } from "../../testing/touch_input";
 import { QUIET_MS } from "../scroll_rest";
 import { ScrollEndListener } from "./scroll_end_listener";
@@ -9,13 +10,14 @@ describe.each([
   ["without scrollend", false],
 ])("a scroll end listener %s", (_, hasScrollEnd) => {
   let restore = () => {};
+  let clock: ManualClock;
   beforeEach(() => {
-    vi.useFakeTimers();
+    clock = new ManualClock().install();
     if (!hasScrollEnd) restore = withoutScrollEnd();
   });
   afterEach(() => {
     restore();
-    vi.useRealTimers();
+    clock.restore();
   });
 
   /** A listener around a list nested one level down; gives the list and the count of ends heard. */
@@ -37,23 +39,23 @@ describe.each([
     return { heard, list, scrolled };
   }
 
-  it("hears a nested list come to rest", () => {
+  it("hears a nested list come to rest", async () => {
     const { heard, scrolled } = nestedList();
     scrolled();
-    vi.advanceTimersByTime(QUIET_MS);
+    await clock.advance(QUIET_MS);
     expect(heard.ends).toBe(1);
   });
 
   // Where quiet time stood in for scrollend, a drag held still was reported as ended, and the
   // exposure reports took it as a report point in the middle of the drag.
-  it("hears no end while a finger holds the list still, and one once it lifts", () => {
+  it("hears no end while a finger holds the list still, and one once it lifts", async () => {
     const { heard, list, scrolled } = nestedList();
     touch(list, "touchstart", 1);
     scrolled();
-    vi.advanceTimersByTime(400);
+    await clock.advance(400);
     expect(heard.ends).toBe(0);
     touch(list, "touchend", 0);
-    vi.advanceTimersByTime(QUIET_MS);
+    await clock.advance(QUIET_MS);
     expect(heard.ends).toBe(1);
   });
 });
@@ -72,36 +74,36 @@ function renderListener() {
 
 describe("ScrollEndListener", () => {
   let restore = () => {};
+  let clock: ManualClock;
+  beforeEach(() => {
+    clock = new ManualClock().install();
+  });
   afterEach(() => {
-    vi.useRealTimers();
+    clock.restore();
     restore();
   });
 
-  it("where the engine has no scrollend (WebKit), tells of a scroll after 120 ms without one", () => {
-    vi.useFakeTimers();
+  it("where the engine has no scrollend (WebKit), tells of a scroll after 120 ms without one", async () => {
     restore = withoutScrollEnd();
     expect("onscrollend" in window).toBe(false);
     const { onScrollEnd, scroll } = renderListener();
-    act(() => {
+    await act(async () => {
       scroll();
-      vi.advanceTimersByTime(100);
+      await clock.advance(100);
       scroll();
-      vi.advanceTimersByTime(100);
+      await clock.advance(100);
     });
     expect(onScrollEnd).not.toHaveBeenCalled();
-    act(() => {
-      vi.advanceTimersByTime(20);
-    });
+    await act(() => clock.advance(20));
     expect(onScrollEnd).toHaveBeenCalledOnce();
   });
 
-  it("where it has one, tells of each scrollend of a view inside it, and of nothing else", () => {
-    vi.useFakeTimers();
+  it("where it has one, tells of each scrollend of a view inside it, and of nothing else", async () => {
     expect("onscrollend" in window).toBe(true);
     const { onScrollEnd, scroll, scroller } = renderListener();
-    act(() => {
+    await act(async () => {
       scroll();
-      vi.advanceTimersByTime(500);
+      await clock.advance(500);
     });
     expect(onScrollEnd).not.toHaveBeenCalled();
     scroller.dispatchEvent(new Event("scrollend"));

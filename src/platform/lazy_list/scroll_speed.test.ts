@@ -1,8 +1,13 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ManualClock } from "../../testing/manual_clock";
 import { scrollSpeedAround } from "./list_speeds";
 import { followScrollSpeed, ScrollSpeed } from "./scroll_speed";
 
-afterEach(() => vi.useRealTimers());
+let clock: ManualClock;
+beforeEach(() => {
+  clock = new ManualClock().install();
+});
+afterEach(() => clock.restore());
 
 /** A speed of 1 point per millisecond, after scroll events at [offset, time] each. */
 function speedAfter(events: [number, number][]) {
@@ -122,31 +127,37 @@ describe("ScrollSpeed", () => {
     expect(loaded).toEqual(["a true", "b true"]);
   });
 
-  it("counts a list that sent no scroll event for a while as stopped", () => {
-    vi.useFakeTimers();
+  it("tells a waiting load once, however often the list slows down after", async () => {
     const { speed, loaded } = waitingOnFling();
-    vi.advanceTimersByTime(99);
-    expect(loaded).toEqual([]);
-    vi.advanceTimersByTime(1);
+    speed.scrolled(45, 1300);
+    speed.scrolled(100, 1317);
+    speed.scrolled(101, 1600);
+    await clock.advance(1000);
     expect([loaded, speed.isFast]).toEqual([["a"], false]);
   });
 
-  it("counts the rest from the last scroll event of a fling that goes on past the rest time", () => {
-    vi.useFakeTimers();
+  it("counts a list that sent no scroll event for a while as stopped", async () => {
+    const { speed, loaded } = waitingOnFling();
+    await clock.advance(99);
+    expect(loaded).toEqual([]);
+    await clock.advance(1);
+    expect([loaded, speed.isFast]).toEqual([["a"], false]);
+  });
+
+  it("counts the rest from the last scroll event of a fling that goes on past the rest time", async () => {
     const { speed, loaded } = waitingOnFling();
     // Fast events 60 and 130 ms after the second: the clock follows the events' own times.
-    vi.advanceTimersByTime(60);
+    await clock.advance(60);
     speed.scrolled(200, 1077);
-    vi.advanceTimersByTime(70);
+    await clock.advance(70);
     speed.scrolled(400, 1147);
-    vi.advanceTimersByTime(99);
+    await clock.advance(99);
     expect([loaded, speed.isFast]).toEqual([[], true]);
-    vi.advanceTimersByTime(1);
+    await clock.advance(1);
     expect([loaded, speed.isFast]).toEqual([["a"], false]);
   });
 
-  it("tells what waits that the list is gone, once", () => {
-    vi.useFakeTimers();
+  it("tells what waits that the list is gone, once", async () => {
     const speed = speedAfter([
       [0, 1000],
       [40, 1017],
@@ -154,7 +165,7 @@ describe("ScrollSpeed", () => {
     const load = vi.fn();
     speed.whenSlow(load);
     speed.dispose();
-    vi.advanceTimersByTime(1000);
+    await clock.advance(1000);
     expect(load.mock.calls).toEqual([[false]]);
   });
 });

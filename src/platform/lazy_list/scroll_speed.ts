@@ -1,3 +1,5 @@
+import { type CancelTimer, clock } from "../clock";
+import { Signal } from "../signal";
 import { type ListSpeed, setListSpeed } from "./list_speeds";
 
 /**
@@ -13,15 +15,20 @@ export class ScrollSpeed implements ListSpeed {
   /** The scroll events of the last `windowMs`, and the one before them: their offsets and times. */
   private readonly events = new EventWindow();
   private fast = false;
-  private rest: ReturnType<typeof setTimeout> | undefined;
+  private cancelRest: CancelTimer | undefined;
   /** The time of the scroll event the rest timer counts from. */
   private restFrom = 0;
-  private readonly waiting = new Set<(go: boolean) => void>();
+  /** The loads waiting for the list to slow down, each told once. */
+  private readonly waiting = new Signal<boolean>();
 
   constructor(
     /** Points per millisecond above which the list counts as fast. */
     private readonly fastSpeed: number,
-    /** A list that sends no scroll event for this long has stopped. */
+    /**
+     * A list that sends no scroll event for this long has stopped. Not the scroll's end of
+     * scroll_rest.ts, which waits for the finger to lift and then for "scrollend": a list that a
+     * finger holds still has stopped moving, and the pictures it shows are to be fetched now.
+     */
     private readonly restMs = 100,
     /** The time the speed is measured over, in milliseconds. */
     private readonly windowMs = 250,
@@ -45,15 +52,15 @@ export class ScrollSpeed implements ListSpeed {
     if (!this.fast) {
       this.stopRest();
       this.flush();
-    } else if (this.rest === undefined) {
+    } else if (this.cancelRest === undefined) {
       this.restFrom = time;
-      this.rest = setTimeout(() => this.restOver(), this.restMs);
+      this.cancelRest = clock.after(this.restMs, () => this.restOver());
     }
   }
 
   /** Calls `load(true)` now when the list is slow, else once it is; `load(false)` if the list goes first. */
   whenSlow(load: (go: boolean) => void): void {
-    if (this.fast) this.waiting.add(load);
+    if (this.fast) this.waiting.subscribe(load);
     else load(true);
   }
 
@@ -67,19 +74,19 @@ export class ScrollSpeed implements ListSpeed {
   // runs out it waits on for the time the events since its start add.
   private restOver(): void {
     const last = this.events.size > 0 ? this.events.lastTime : this.restFrom;
-    this.rest = undefined;
+    this.cancelRest = undefined;
     if (last > this.restFrom) {
       const more = last - this.restFrom;
       this.restFrom = last;
-      this.rest = setTimeout(() => this.restOver(), more);
+      this.cancelRest = clock.after(more, () => this.restOver());
       return;
     }
     this.settle();
   }
 
   private stopRest(): void {
-    clearTimeout(this.rest);
-    this.rest = undefined;
+    this.cancelRest?.();
+    this.cancelRest = undefined;
   }
 
   private settle(): void {
@@ -92,9 +99,8 @@ export class ScrollSpeed implements ListSpeed {
   private flush(go = true): void {
     // Called on every slow scroll event: most of the time nothing waits.
     if (this.waiting.size === 0) return;
-    const loads = [...this.waiting];
+    this.waiting.emit(go);
     this.waiting.clear();
-    for (const load of loads) load(go);
   }
 }
 

@@ -1,5 +1,6 @@
 import type { RefObject } from "preact";
-import { useLayoutEffect, useReducer, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
+import { useRedraw } from "../use_redraw";
 import type { ObservedSize } from "./observed_size";
 import { type RowLayout, RowVirtualizer } from "./row_virtualizer";
 
@@ -12,9 +13,10 @@ export function useVirtualizer(
   size: ObservedSize,
   scroller: RefObject<HTMLElement | null>,
 ): RowVirtualizer {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [virtualizer] = useState(() => new RowVirtualizer(layout, size, () => rerender(0)));
+  const [virtualizer] = useState(() => new RowVirtualizer(layout, size));
   virtualizer.setLayout(layout);
+  // Subscribed before it attaches: attaching reads the element's size, which may change the rows.
+  useRedraw(virtualizer);
   useLayoutEffect(() => {
     const element = scroller.current;
     return element ? virtualizer.attach(element) : undefined;

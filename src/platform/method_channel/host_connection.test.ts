@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeHost, HostError } from "../../testing/fake_host";
+import { ManualClock } from "../../testing/manual_clock";
 import { MissingPluginException, PlatformException } from "./exceptions";
 import { createHostConnection, type HostConnection } from "./host_connection";
 import type { HostWindow } from "./transport";
@@ -238,8 +239,8 @@ describe("calls that wait for an idle moment", () => {
     expect(sent()).toEqual(["1 a"]);
   });
 
-  it("go out on the next turn of the timers where the engine has no idle callbacks (WebKit)", () => {
-    vi.useFakeTimers();
+  it("go out on the next turn of the timers where the engine has no idle callbacks (WebKit)", async () => {
+    const clock = new ManualClock().install();
     try {
       const texts: string[] = [];
       const connection = createHostConnection(
@@ -248,11 +249,11 @@ describe("calls that wait for an idle moment", () => {
       );
       void connection.invokeWhenIdle("c", "m", "a");
       void connection.invokeWhenIdle("c", "m", "b");
-      expect(texts).toEqual([]);
-      vi.advanceTimersByTime(0);
+      expect([texts, clock.pending]).toEqual([[], 1]);
+      await clock.advance(0);
       expect(texts.map((t) => JSON.parse(t).args)).toEqual(["a", "b"]);
     } finally {
-      vi.useRealTimers();
+      clock.restore();
     }
   });
 

@@ -1,3 +1,4 @@
+import { clock } from "../clock";
 import type { CallEnvelope, ReplyEnvelope } from "../host_contract";
 import type { JsonValue } from "../json/json_codec";
 import { encodeCall, encodeReply, parseEnvelope } from "./envelope";
@@ -87,7 +88,7 @@ export function createHostConnection(win: HostWindow, options: HostConnectionOpt
     if (idleAsked) return;
     idleAsked = true;
     if (win.requestIdleCallback) win.requestIdleCallback(whenIdle, { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(whenIdle, 0);
+    else clock.after(0, whenIdle);
   };
 
   const start = (

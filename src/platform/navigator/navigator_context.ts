@@ -1,5 +1,6 @@
 import { createContext } from "preact";
-import { useContext, useEffect, useReducer } from "preact/hooks";
+import { useContext } from "preact/hooks";
+import { useRedraw } from "../use_redraw";
 import type { ModuleRoute } from "./module_route";
 import type { NavigatorState } from "./navigator_state";
 
@@ -20,7 +21,6 @@ export function useRoute(): ModuleRoute | undefined {
 /** Re-renders the caller whenever the stack changes. */
 export function useNavigatorChanges(): NavigatorState | undefined {
   const navigator = useContext(NavigatorContext);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => navigator?.subscribe(() => rerender(0)), [navigator]);
+  useRedraw(navigator);
   return navigator;
 }

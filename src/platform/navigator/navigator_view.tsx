@@ -1,7 +1,8 @@
 import type { ComponentChild } from "preact";
-import { useEffect, useMemo, useReducer, useRef } from "preact/hooks";
+import { useMemo, useRef } from "preact/hooks";
 import { ErrorBoundary } from "../error_boundary";
 import { prefersReducedMotion } from "../reduced_motion";
+import { useRedraw } from "../use_redraw";
 import type { ModuleRoute } from "./module_route";
 import styles from "./navigator.module.css";
 import { NavigatorContext, RouteContext } from "./navigator_context";
@@ -14,8 +15,7 @@ const animates = (route: ModuleRoute) => route.transition === "fade" && !prefers
  * a page fully covered by a settled page above it is hidden from sight and from assistive technology.
  */
 export function NavigatorView({ state }: { state: NavigatorState }) {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => state.subscribe(() => rerender(0)), [state]);
+  const rerender = useRedraw(state);
 
   const settled = useRef(new Set<number>()).current;
   const exiting = useRef<ModuleRoute[]>([]);
@@ -35,11 +35,11 @@ export function NavigatorView({ state }: { state: NavigatorState }) {
 
   const onEntered = (route: ModuleRoute) => {
     settled.add(route.key);
-    rerender(0);
+    rerender();
   };
   const onExited = (route: ModuleRoute) => {
     exiting.current = exiting.current.filter((r) => r !== route);
-    rerender(0);
+    rerender();
   };
 
   return (

@@ -93,7 +93,7 @@ export function followPulls(element: HTMLElement, handlers: PullHandlers): () =>
     if (!end()) return;
     element.addEventListener("click", swallowClick, { capture: true, once: true });
     // The click comes in the same task as the release, or not at all.
-    setTimeout(() => element.removeEventListener("click", swallowClick, { capture: true }), 0);
+    clock.after(0, () => element.removeEventListener("click", swallowClick, { capture: true }));
   };
 
   // A trackpad gesture pulls only when it began at the top: a fling up to the top does not refresh.

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useReducer, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { clock } from "../clock";
 import { LazyGrid, type LazyGridProps } from "../lazy_list/lazy_grid";
 import type { ScrollController } from "../lazy_list/scroll_controller";
 import { px } from "../px";
+import { useRedraw } from "../use_redraw";
 import { followPulls, TRIGGER_DISTANCE } from "./pull_gesture";
 import type { RefreshController } from "./refresh_controller";
 import { LoadFooter, RefreshHeader } from "./refresh_indicators";
@@ -45,8 +46,7 @@ export function RefreshList({
   onLoading,
   ...grid
 }: RefreshListProps) {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.subscribe(() => rerender(0)), [controller]);
+  useRedraw(controller);
   const frame = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);

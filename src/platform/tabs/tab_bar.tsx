@@ -1,6 +1,7 @@
 import type { ComponentChild } from "preact";
-import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { prefersReducedMotion } from "../reduced_motion";
+import { useRedraw } from "../use_redraw";
 import styles from "./tab_bar.module.css";
 import { boxAt, type TabBox } from "./tab_box";
 import type { TabController } from "./tab_controller";
@@ -52,13 +53,11 @@ export function TabBar({
   selectedClass,
   indicator,
 }: TabBarProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useRedraw(controller);
   const scroller = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLDivElement>(null);
   const [boxes, setBoxes] = useState<TabBox[]>([]);
   const selected = controller.index;
-
-  useLayoutEffect(() => controller.subscribe(() => redraw(0)), [controller]);
 
   // Boxes change with the labels, the bold selected label and the fonts as they arrive.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the labels and selection change the boxes

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ManualClock } from "../../testing/manual_clock";
 import { TabController } from "./tab_controller";
 
 /** A controller of `length` tabs whose change signals are written down as "index changing?". */
@@ -11,18 +12,24 @@ function watched(length: number, switchMs = 300) {
   return { controller, signals };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+let clock: ManualClock;
+beforeEach(() => {
+  clock = new ManualClock().install();
+});
+afterEach(() => clock.restore());
+
+/** Lets every switch that is running end. */
+const allSwitchesEnd = () => clock.advance(10_000);
 
 describe("TabController", () => {
-  it("signals an animated switch when it starts and when it ends, both with the new index", () => {
+  it("signals an animated switch when it starts and when it ends, both with the new index", async () => {
     const { controller, signals } = watched(3);
     controller.animateTo(2);
     expect(signals).toEqual(["2 changing"]);
     expect(controller.previousIndex).toBe(0);
-    vi.advanceTimersByTime(299);
+    await clock.advance(299);
     expect(signals).toHaveLength(1);
-    vi.advanceTimersByTime(1);
+    await clock.advance(1);
     expect(signals).toEqual(["2 changing", "2"]);
     expect(controller.offset).toBe(2);
   });
@@ -36,30 +43,31 @@ describe("TabController", () => {
       },
     ],
     ["an animated switch that takes no time (reduced motion)", 0, (c) => c.animateTo(1)],
-  ])("signals once for %s", (_, switchMs, act) => {
+  ])("signals once for %s", async (_, switchMs, act) => {
     const { controller, signals } = watched(3, switchMs);
     act(controller);
-    vi.runAllTimers();
+    await allSwitchesEnd();
     expect(signals).toEqual(["1"]);
   });
 
-  it("signals nothing for the tab already selected, or after it is disposed", () => {
+  it("signals nothing for the tab already selected, or after it is disposed", async () => {
     const { controller, signals } = watched(3);
     controller.animateTo(0);
     controller.index = 0;
     controller.animateTo(1);
     controller.dispose();
-    vi.runAllTimers();
+    expect(clock.pending).toBe(0);
+    await allSwitchesEnd();
     controller.index = 2;
     expect(signals).toEqual(["1 changing"]);
   });
 
-  it("ends a switch cut short by a new one with a signal of its own", () => {
+  it("ends a switch cut short by a new one with a signal of its own", async () => {
     const { controller, signals } = watched(4);
     controller.animateTo(1);
-    vi.advanceTimersByTime(100);
+    await clock.advance(100);
     controller.animateTo(3);
-    vi.runAllTimers();
+    await allSwitchesEnd();
     expect(signals).toEqual(["1 changing", "3 changing", "3 changing", "3"]);
   });
 

@@ -1,5 +1,6 @@
 import { act, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flush, ManualClock } from "../../testing/manual_clock";
 import { installPhoneLayout } from "../../testing/theme_fixtures";
 import { touch, withoutScrollEnd } from "../../testing/touch_input";
 import { QUIET_MS } from "../scroll_rest";
@@ -14,8 +15,9 @@ describe.each([
 ])("a tab view swiped %s", (_, hasScrollEnd) => {
   let restore: (() => void)[] = [];
   let glides: number[];
+  let clock: ManualClock;
   beforeEach(() => {
-    vi.useFakeTimers();
+    clock = new ManualClock().install();
     glides = [];
     restore = [installPhoneLayout({ width: WIDTH })];
     if (!hasScrollEnd) restore.push(withoutScrollEnd());
@@ -35,11 +37,11 @@ describe.each([
   });
   afterEach(() => {
     for (const undo of restore.reverse()) undo();
-    vi.useRealTimers();
+    clock.restore();
   });
 
   /** Three tabs on the first; every change signal written down as "index changing?". */
-  function tabs() {
+  async function tabs() {
     const controller = new TabController(3, { switchDuration: () => 300 });
     const signals: string[] = [];
     controller.subscribe(() =>
@@ -48,6 +50,8 @@ describe.each([
     const { container } = render(
       <TabView controller={controller} idPrefix="t" buildPage={(index) => <p>page {index}</p>} />,
     );
+    // The view's first size report comes before any finger does.
+    await act(() => flush());
     const row = container.firstElementChild as HTMLElement;
     const page = row.firstElementChild as HTMLElement;
     const at = (pages: number) =>
@@ -59,74 +63,71 @@ describe.each([
       act(() => {
         if (hasScrollEnd) row.dispatchEvent(new Event("scrollend"));
       });
-    const wait = (ms: number) =>
-      act(() => {
-        vi.advanceTimersByTime(ms);
-      });
+    const wait = (ms: number) => act(() => clock.advance(ms));
     const finger = (fingers: number) => act(() => touch(page, fingers ? "touchstart" : "touchend", fingers));
     return { controller, signals, at, scrollEnd, wait, finger };
   }
 
-  it.each<[string, (view: ReturnType<typeof tabs>) => void]>([
+  it.each<[string, (view: Awaited<ReturnType<typeof tabs>>) => Promise<void>]>([
     ["nothing moves after the release", ({ wait }) => wait(QUIET_MS)],
     [
       "the release snaps it on to the next page",
-      ({ at, scrollEnd, wait }) => {
+      async ({ at, scrollEnd, wait }) => {
         at(0.8);
         at(1);
         scrollEnd();
-        wait(QUIET_MS);
+        await wait(QUIET_MS);
       },
     ],
   ])(
     "held still past halfway, it selects nothing until the finger lifts; then the next page, once: %s",
-    (_, after) => {
-      const view = tabs();
+    async (_, after) => {
+      const view = await tabs();
       const { controller, signals, at, scrollEnd, wait, finger } = view;
       finger(1);
       at(0.3);
       at(0.6);
       scrollEnd();
-      wait(400);
+      await wait(400);
       expect(signals).toEqual([]);
       expect(controller.index).toBe(0);
       expect(controller.offset).toBeCloseTo(0.6);
 
       finger(0);
-      after(view);
+      await after(view);
       expect(signals).toEqual(["1"]);
-      wait(1000);
+      await wait(1000);
       expect(signals).toEqual(["1"]);
     },
   );
 
-  it("held past halfway, brought back and lifted, it springs back with no change", () => {
-    const { controller, signals, at, scrollEnd, wait, finger } = tabs();
+  it("held past halfway, brought back and lifted, it springs back with no change", async () => {
+    const { controller, signals, at, scrollEnd, wait, finger } = await tabs();
     finger(1);
     at(0.6);
     scrollEnd();
-    wait(400);
+    await wait(400);
     at(0.4);
     finger(0);
     at(0.2);
     at(0);
     scrollEnd();
-    wait(1000);
+    await wait(1000);
     expect(signals).toEqual([]);
     expect(controller.index).toBe(0);
   });
 
-  it("a tab's own switch is not undone by a rest on its way", () => {
-    const { controller, signals, at, scrollEnd, wait } = tabs();
+  it("a tab's own switch is not undone by a rest on its way", async () => {
+    const { controller, signals, at, scrollEnd, wait } = await tabs();
     act(() => controller.animateTo(1));
     expect(glides).toEqual([1]);
     at(0.3);
     scrollEnd();
-    wait(QUIET_MS);
+    await wait(QUIET_MS);
     expect(signals).toEqual(["1 changing"]);
     at(1);
     scrollEnd();
-    wait(300);
+    await wait(300);
     expect(signals).toEqual(["1 changing", "1"]);
     expect(controller.index).toBe(1);
   });

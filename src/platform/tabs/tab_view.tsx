@@ -1,7 +1,8 @@
 import type { ComponentChild } from "preact";
-import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { prefersReducedMotion } from "../reduced_motion";
 import { watchScrollRest } from "../scroll_rest";
+import { useRedraw } from "../use_redraw";
 import { tabId, tabPageId } from "./tab_bar";
 import type { TabController } from "./tab_controller";
 import styles from "./tab_view.module.css";
@@ -28,7 +29,7 @@ export function pagesInView(position: number, count: number): number[] {
  * in between comes into view.
  */
 export function TabView({ controller, buildPage, idPrefix }: TabViewProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useRedraw(controller);
   const scroller = useRef<HTMLDivElement>(null);
   const [inView, setInView] = useState<readonly number[]>(() => [controller.index]);
   const count = controller.length;
@@ -57,7 +58,6 @@ export function TabView({ controller, buildPage, idPrefix }: TabViewProps) {
       if (!controller.indexIsChanging) controller.index = Math.round(position());
     };
     const onChange = () => {
-      redraw(0);
       const index = controller.index;
       if (index === shown) return;
       shown = index;

@@ -1,3 +1,4 @@
+import { clock } from "../../platform/clock";
 import { type JsonValue, jsonField } from "../../platform/json/json_codec";
 import { BVImageLoader } from "./bv_image_loader";
 
@@ -19,7 +20,7 @@ export function firstPicture(urls: Promise<string[]>): Promise<void> {
     (list) => firstArrival(list.map((url) => BVImageLoader.warm(url))),
     () => undefined,
   );
-  const wait = new Promise<void>((done) => setTimeout(done, FIRST_COVER_WAIT_MS));
+  const wait = new Promise<void>((done) => clock.after(FIRST_COVER_WAIT_MS, done));
   return Promise.race([first, wait]);
 }
 
