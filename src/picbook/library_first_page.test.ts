@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import type { JsonMap } from "../platform/json/json_codec";
 import { FakeHost } from "../testing/fake_host";
+import { ManualClock } from "../testing/manual_clock";
 import { bookJson } from "../testing/picbook_fixtures";
 import { settle } from "../testing/settle";
 import { BVHttp } from "../utils/bv_http";
@@ -20,8 +21,6 @@ beforeEach(() => {
     );
 });
 afterEach(() => {
-  // The wait for the first cover is first_pictures' own timer, not yet on the module's clock.
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -43,7 +42,8 @@ describe("the library's first page, asked for ahead", () => {
   });
 
   it("is ready once the first of its covers has arrived, or none can, or the wait is over", async () => {
-    vi.useFakeTimers();
+    const time = new ManualClock().install();
+    onTestFinished(() => time.restore());
     const arrivals: ((arrived: boolean) => void)[] = [];
     vi.spyOn(BVImageLoader, "warm").mockImplementation(() => new Promise((done) => arrivals.push(done)));
     const start = async (ent: JsonMap | null) => {
@@ -51,29 +51,29 @@ describe("the library's first page, asked for ahead", () => {
       void prefetchFirstPage().then(() => {
         ready = true;
       });
-      await vi.advanceTimersByTimeAsync(0);
+      await time.advance(0);
       if (ent) answers.shift()?.(ent);
-      await vi.advanceTimersByTimeAsync(0);
+      await time.advance(0);
       return () => ready;
     };
 
     // The second cover comes first.
     let ready = await start({ items: books(1, 3), offset: 3, more: false });
     arrivals[0]?.(false);
-    await vi.advanceTimersByTimeAsync(0);
+    await time.advance(0);
     expect(ready()).toBe(false);
     arrivals[2]?.(true);
-    await vi.advanceTimersByTimeAsync(0);
+    await time.advance(0);
     expect(ready()).toBe(true);
 
     // Every cover fails.
     arrivals.length = 0;
     ready = await start({ items: books(1, 2), offset: 2, more: false });
     arrivals[0]?.(false);
-    await vi.advanceTimersByTimeAsync(0);
+    await time.advance(0);
     expect(ready()).toBe(false);
     arrivals[1]?.(false);
-    await vi.advanceTimersByTimeAsync(0);
+    await time.advance(0);
     expect(ready()).toBe(true);
 
     // A page without covers.
@@ -82,9 +82,9 @@ describe("the library's first page, asked for ahead", () => {
     // No answer, or covers that take too long.
     for (const ent of [null, { items: books(1, 1), offset: 1, more: false }]) {
       ready = await start(ent);
-      await vi.advanceTimersByTimeAsync(FIRST_COVER_WAIT_MS - 1);
+      await time.advance(FIRST_COVER_WAIT_MS - 1);
       expect(ready()).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
+      await time.advance(1);
       expect(ready()).toBe(true);
       answers.length = 0;
     }
