@@ -29,11 +29,6 @@ const FEATURE_EXCEPTIONS = [
   // The badge page stands on its state machine, which sits beside it; never the other way round.
   ["achievement", "achievement_bloc"],
 ];
-/** Import circles allowed for now, each as the files on it. */
-const CIRCLE_EXCEPTIONS = [
-  // removed when the navigator's route and state no longer name each other's types
-  ["src/platform/navigator/module_route.ts", "src/platform/navigator/navigator_state.ts"],
-];
 /** Test files may import these from outside src/, each as [test file, what it imports]. */
 const TEST_EXCEPTIONS = [
   // The warm module's page list must be the one the build plugin reads from the route table.
@@ -126,7 +121,7 @@ module.exports = {
         "No import circle in src/, type-only imports included: move what both sides need into a " +
         "module that both can import.",
       severity: "error",
-      from: { path: "^src/", pathNot: CIRCLE_EXCEPTIONS.flat().map(file) },
+      from: { path: "^src/" },
       to: { circular: true },
     },
     {

@@ -1,12 +1,17 @@
 import type { ComponentChild, ComponentType } from "preact";
-import type { NavigatorState } from "./navigator_state";
 
 export type RouteKind = "page" | "dialog";
 export type Transition = "none" | "fade";
 
+/** What a route's frame may ask of the navigator that shows it (the navigator's own state). */
+export interface FrameNavigator {
+  isCurrent(route: ModuleRoute): boolean;
+  pop(): void;
+}
+
 export interface RouteFrameProps {
   route: ModuleRoute;
-  state: NavigatorState;
+  state: FrameNavigator;
   /** False while the route fades out on its way off the stack. */
   shown: boolean;
   children: ComponentChild;
