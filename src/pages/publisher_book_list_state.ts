@@ -2,7 +2,8 @@ import { PageState } from "../base_kit/page/page_state";
 import { MapExtension } from "../data_transmission/map_extension";
 import { NativeRouter } from "../native_api_client/native_router";
 import type { JsonMap, JsonValue } from "../platform/json/json_codec";
-import { bookDetailUrl, RawBook } from "../widget/raw_book";
+import { looseList, looseMapAt, looseText } from "../platform/json/loose_read";
+import { bookDetailUrl } from "../widget/raw_book";
 
 export const PUBLISHER_URL = "/ugc/picturebook/publisher/detail";
 /** The one page of books the list asks for. */
@@ -19,10 +20,10 @@ export class PublisherBookListState extends PageState {
     this.readArguments((args) => {
       const publisherid = MapExtension.intValueForKey(args, "publisherid");
       this.post(PUBLISHER_URL, { offset: 0, limit: PUBLISHER_BOOKS, publisherid }, (data) => {
-        const ent = RawBook.map(data, "ent");
+        const ent = looseMapAt(data, "ent");
         if (!ent) return;
-        this.bannerPic = RawBook.text(ent, "bannerpic") ?? "";
-        this.books = RawBook.list(ent, "bookinfos");
+        this.bannerPic = looseText(ent, "bannerpic") ?? "";
+        this.books = looseList(ent, "bookinfos");
         this.changed();
       });
     });

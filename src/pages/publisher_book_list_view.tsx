@@ -1,4 +1,5 @@
 import type { JsonMap, JsonValue } from "../platform/json/json_codec";
+import { looseFlag, looseInt, looseMap, looseMapAt, looseText } from "../platform/json/loose_read";
 import { BOOKS_PER_ROW, BookShelfRow, shelfRows } from "../widget/book_shelf_row";
 import { BVPicBookWidget, getDifficulty } from "../widget/bv_pic_book_widget";
 import { coverLabel } from "../widget/cover_label";
@@ -45,17 +46,17 @@ interface PublisherBookItemViewProps {
 export function PublisherBookItemView({ books, row, onTap }: PublisherBookItemViewProps) {
   const first = (row - 1) * BOOKS_PER_ROW;
   const slots = books.slice(first, first + BOOKS_PER_ROW).map((entry) => {
-    const book = RawBook.of(entry);
+    const book = looseMap(entry);
     return book && <PublisherBook book={book} onTap={onTap} />;
   });
   return <BookShelfRow slots={slots} aspectRatio={49 / 60} gap={20} />;
 }
 
 function PublisherBook({ book, onTap }: { book: JsonMap; onTap: (book: JsonMap) => void }) {
-  const cover = RawBook.map(book, "cover");
-  const tiny = (cover && RawBook.text(cover, "tiny")) ?? "";
-  const vip = RawBook.flag(book, "isvip") === true;
-  const level = RawBook.int(book, "level") ?? NO_LEVEL;
+  const cover = looseMapAt(book, "cover");
+  const tiny = (cover && looseText(cover, "tiny")) ?? "";
+  const vip = looseFlag(book, "isvip") === true;
+  const level = looseInt(book, "level") ?? NO_LEVEL;
   return (
     <BVInkWarp
       class={styles.tap}

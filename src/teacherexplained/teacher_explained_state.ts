@@ -2,6 +2,7 @@ import { closeModule } from "../base_kit/page/close_module";
 import { PageState } from "../base_kit/page/page_state";
 import { NativeRouter } from "../native_api_client/native_router";
 import type { JsonMap, JsonValue } from "../platform/json/json_codec";
+import { looseList, looseMapAt, looseText } from "../platform/json/loose_read";
 import { bookDetailUrl, RawBook } from "../widget/raw_book";
 import {
   reportTeacherBookTapped,
@@ -29,11 +30,11 @@ export class TeacherExplainedState extends PageState {
     reportTeacherPageShown();
     this.post(TEACHER_CONFIG_URL, { ...TEACHER_CONFIG_PARAM }, (data) => {
       // Without "ent" or "modules" there is nothing to show, and the loading view stays.
-      const ent = RawBook.map(data, "ent");
-      const modules = ent && RawBook.map(ent, "modules");
+      const ent = looseMapAt(data, "ent");
+      const modules = ent && looseMapAt(ent, "modules");
       if (!modules) return;
-      this.topUrl = RawBook.text(modules, "topUrl") ?? "";
-      this.books = RawBook.list(modules, "books");
+      this.topUrl = looseText(modules, "topUrl") ?? "";
+      this.books = looseList(modules, "books");
       if (this.loaded) this.changed();
     });
   }

@@ -1,4 +1,5 @@
 import type { JsonMap } from "../../platform/json/json_codec";
+import { looseFlag, looseText } from "../../platform/json/loose_read";
 import { CoverTile } from "../../widget/book_cover";
 import { RawBook } from "../../widget/raw_book";
 import styles from "./book_detail_view.module.css";
@@ -18,10 +19,10 @@ export function BookDetailView({ book, onTap, leftShadow, defaultCover }: BookDe
   return (
     <CoverTile
       class={styles.tile}
-      cover={RawBook.text(book, "bookCoverUrl") ?? ""}
+      cover={looseText(book, "bookCoverUrl") ?? ""}
       title={RawBook.label(book)}
-      vip={RawBook.flag(book, "isVip") === true}
-      level={RawBook.text(book, "level") || NO_LEVEL}
+      vip={looseFlag(book, "isVip") === true}
+      level={looseText(book, "level") || NO_LEVEL}
       leftShadow={leftShadow}
       defaultCover={defaultCover}
       onTap={() => onTap(book)}

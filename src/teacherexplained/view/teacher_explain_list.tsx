@@ -1,6 +1,6 @@
 import type { JsonMap, JsonValue } from "../../platform/json/json_codec";
+import { looseMap } from "../../platform/json/loose_read";
 import { BOOKS_PER_ROW, BookShelfRow, shelfRows } from "../../widget/book_shelf_row";
-import { RawBook } from "../../widget/raw_book";
 import { BookDetailView } from "./book_detail_view";
 import styles from "./teacher_explain_list.module.css";
 import { TopImageView } from "./top_image_view";
@@ -18,7 +18,7 @@ export function TeacherExplainList({ books = [], onTap }: TeacherExplainListProp
       {Array.from({ length: shelfRows(books.length) }, (_, row) => {
         const first = row * BOOKS_PER_ROW;
         const slots = books.slice(first, first + BOOKS_PER_ROW).map((entry) => {
-          const book = RawBook.of(entry);
+          const book = looseMap(entry);
           return book && <BookDetailView book={book} onTap={onTap} />;
         });
         return (
