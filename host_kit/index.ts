@@ -40,6 +40,7 @@ export {
   BridgeServices,
   type HostBackend,
   type HostUi,
+  NoHandler,
   type ServiceOutcome,
   type ServiceSettings,
   ServiceUnavailable,
