@@ -84,12 +84,10 @@ const targets = (only ? ENTRIES.filter((e) => only.includes(e.entry)) : ENTRIES)
 // ---------------------------------------------------------------------------------------------
 // Build and serve: the module for the runs, and the dev host for the recording
 
-const server = await buildAndServe(
-  "startup",
-  [join(import.meta.dirname, "startup/host.js")],
-  {},
-  { sourcemap: TRACE },
-);
+const server = await buildAndServe("startup", {
+  host: join(import.meta.dirname, "startup/host.ts"),
+  sourcemap: TRACE,
+});
 const outDir = join(root, "bench/out/startup");
 await build({ configFile: join(root, "vite.config.ts"), root, logLevel: "warn" });
 await build({ configFile: join(root, "dev_host/vite.config.ts"), root, logLevel: "warn" });
