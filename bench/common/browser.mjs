@@ -30,7 +30,9 @@ async function buildHost(entry, dir, sourcemap) {
       outDir: dir,
       emptyOutDir: false,
       sourcemap,
-      minify: false,
+      // As little to load and to keep as it can be: it runs on the thread of the module's frame and,
+      // on one site, in its heap.
+      minify: true,
       // The benchmarks' own Chromium.
       target: "esnext",
       lib: { entry, formats: ["iife"], name: "benchHost", fileName: () => "host.js" },
