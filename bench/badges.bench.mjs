@@ -23,7 +23,7 @@ import { describeGeometry, geometryMismatch, listGeometry } from "./common/geome
 const BADGES = 600;
 /** Badges a page of the module's list; the host answers pages of this size. */
 const BADGE_PAGE = 60;
-/** As the host answers (badges/host.js): every fourth badge is bought. */
+/** As the host answers (badges/host.ts): every fourth badge is bought. */
 const isBought = (n) => n % 4 === 0;
 const TIMEOUT_MS = 30_000;
 /** No new page request for this long, after scrolling to the bottom, means the list has ended. */
@@ -36,12 +36,11 @@ const TRACE = process.env.FLING_TRACE === "1";
 // ---------------------------------------------------------------------------------------------
 // Build and serve
 
-const server = await buildAndServe(
-  "badges",
-  [resolve(import.meta.dirname, "badges/host.js")],
-  { "static_badges.html": staticBadgesHtml(BADGES, isBought) },
-  { sourcemap: TRACE },
-);
+const server = await buildAndServe("badges", {
+  host: resolve(import.meta.dirname, "badges/host.ts"),
+  written: { "static_badges.html": staticBadgesHtml(BADGES, isBought) },
+  sourcemap: TRACE,
+});
 const tracePath = (name) =>
   TRACE ? join(import.meta.dirname, "out/badges", `trace-fling-${name}.json`) : undefined;
 const covers = await makeBadges();

@@ -44,15 +44,14 @@ const GOAL_DOM_RATIO = 2;
 // ---------------------------------------------------------------------------------------------
 // Build and serve
 
-const server = await buildAndServe(
-  "cartoons",
-  [resolve(import.meta.dirname, "cartoons/host.js")],
-  {
+const server = await buildAndServe("cartoons", {
+  host: resolve(import.meta.dirname, "cartoons/host.ts"),
+  written: {
     "static_tabs.html": staticTabsHtml(VIDEOS),
     "static_series.html": staticSeriesHtml(SERIES_VIDEOS),
   },
-  { sourcemap: TRACE },
-);
+  sourcemap: TRACE,
+});
 const tracePath = (name) =>
   TRACE ? join(import.meta.dirname, "out/cartoons", `trace-fling-${name}.json`) : undefined;
 const pictures = {

@@ -17,7 +17,7 @@ import {
 import { median, ms, verdict } from "./common/stats.mjs";
 
 const pagesDir = resolve(import.meta.dirname, "library");
-const PAGES = ["host.js", "static_cover.html", "static_grid.html"];
+const PAGES = ["static_cover.html", "static_grid.html"];
 
 const PAINT_TIMEOUT_MS = 30_000;
 const PAINT_RUNS = 7;
@@ -44,10 +44,10 @@ const LONG_IDS = process.env.LIBRARY_LONG_IDS === "1";
 // ---------------------------------------------------------------------------------------------
 // Build and serve
 
-const server = await buildAndServe(
-  "library",
-  PAGES.map((name) => join(pagesDir, name)),
-);
+const server = await buildAndServe("library", {
+  host: join(pagesDir, "host.ts"),
+  pages: PAGES.map((name) => join(pagesDir, name)),
+});
 const covers = await makeCovers(180, 216);
 // The same server under another site's name: a module framed from there gets a renderer of its own.
 const moduleOrigin = server.url.replace("//127.0.0.1:", "//localhost:");

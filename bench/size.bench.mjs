@@ -4,6 +4,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium.mjs";
+import { importTs } from "../scripts/import_ts.mjs";
 import { serveDir } from "./static_server.mjs";
 
 const root = resolve(import.meta.dirname, "..");
@@ -14,19 +15,7 @@ const GOAL_OVER_PREACT_KB = 15;
 /** Every entry but /default: what it loads before its first paint, at most this many KB gzipped. */
 const GOAL_ENTRY_KB = 45;
 
-const ENTRIES = [
-  "main",
-  "picbookLibrary",
-  "picbookThemeList",
-  "picbookThemeDetail",
-  "cartoonTab",
-  "cartoonIp",
-  "teacherExplained",
-  "achievementHomePage",
-  "publisherBookList",
-  "userName",
-  "androidMain",
-];
+const { SCREEN_ENTRIES: ENTRIES } = await importTs("bench/common/entry_points.ts");
 const DEFAULT_LABEL = "/default (androidMain, route=/default)";
 
 /** One production build with the project's config; only root, input and outDir change. */

@@ -26,6 +26,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build } from "vite";
 import { chromiumPath } from "../scripts/chromium.mjs";
+import { importTs } from "../scripts/import_ts.mjs";
 import { buildAndServe, launchChromium, TRACE_CATEGORIES, VIEWPORT } from "./common/browser.mjs";
 import { fail, firstLine, reportFailures } from "./common/failures.mjs";
 import { servePictures } from "./common/picture_server.mjs";
@@ -53,21 +54,24 @@ const TRACE = process.env.STARTUP_TRACE === "1";
 /** How long a trace goes on after the first content. */
 const TRACE_AFTER_MS = 300;
 
-/** Every entry point, with the launch arguments of the dev host's first example for its screen. */
-const ENTRIES = [
-  { entry: "main" },
-  { entry: "picbookLibrary" },
-  { entry: "picbookThemeList" },
-  { entry: "picbookThemeDetail", args: { themeid: "2" } },
-  { entry: "cartoonTab", args: { parent_tag_id: "101" } },
-  { entry: "cartoonIp", args: { tag_id: "2001" } },
-  { entry: "teacherExplained" },
+/** What an entry point's screen is opened with: the launch arguments of one of the dev host's examples. */
+const LAUNCH = {
+  picbookThemeDetail: { args: { themeid: "2" } },
+  cartoonTab: { args: { parent_tag_id: "101" } },
+  cartoonIp: { args: { tag_id: "2001" } },
   // The badge page asks for its list only once its event intake has been quiet for 500 ms, its first
   // event included; that wait is the page's behaviour, so its figures are also printed without it.
-  { entry: "achievementHomePage", args: { owner: 1234 }, quietMs: 500 },
-  { entry: "publisherBookList", args: { publisherid: 1 } },
-  { entry: "userName" },
-  { entry: "androidMain", route: "/picbookSearch" },
+  achievementHomePage: { args: { owner: 1234 }, quietMs: 500 },
+  publisherBookList: { args: { publisherid: 1 } },
+  androidMain: { route: "/picbookSearch" },
+};
+const { SCREEN_ENTRIES } = await importTs("bench/common/entry_points.ts");
+for (const name of Object.keys(LAUNCH)) {
+  if (!SCREEN_ENTRIES.includes(name)) throw new Error(`LAUNCH names ${name}, which is no entry point`);
+}
+/** Every entry point that opens a screen, in the module's order, and the floor under them. */
+const ENTRIES = [
+  ...SCREEN_ENTRIES.map((entry) => ({ entry, ...LAUNCH[entry] })),
   // Not an entry point: a name the module does not know opens its fallback page, which needs only
   // the start-up chunk and the host's strings. No start of the module does less, so its ratio is the
   // floor under every entry's in the same run.
@@ -84,12 +88,10 @@ const targets = (only ? ENTRIES.filter((e) => only.includes(e.entry)) : ENTRIES)
 // ---------------------------------------------------------------------------------------------
 // Build and serve: the module for the runs, and the dev host for the recording
 
-const server = await buildAndServe(
-  "startup",
-  [join(import.meta.dirname, "startup/host.js")],
-  {},
-  { sourcemap: TRACE },
-);
+const server = await buildAndServe("startup", {
+  host: join(import.meta.dirname, "startup/host.ts"),
+  sourcemap: TRACE,
+});
 const outDir = join(root, "bench/out/startup");
 await build({ configFile: join(root, "vite.config.ts"), root, logLevel: "warn" });
 await build({ configFile: join(root, "dev_host/vite.config.ts"), root, logLevel: "warn" });

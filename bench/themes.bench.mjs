@@ -30,8 +30,9 @@ const FLING_STARTS = [0, 0.3, 0.6];
 // ---------------------------------------------------------------------------------------------
 // Build and serve
 
-const server = await buildAndServe("themes", [resolve(import.meta.dirname, "themes/host.js")], {
-  "static_shelves.html": staticShelvesHtml(BOOKS),
+const server = await buildAndServe("themes", {
+  host: resolve(import.meta.dirname, "themes/host.ts"),
+  written: { "static_shelves.html": staticShelvesHtml(BOOKS) },
 });
 const pictures = await makePictures();
 const moduleUrl = `${server.url}/bench/host.html?books=${BOOKS}`;

@@ -15,5 +15,8 @@ export const invokeError = (error: Partial<InvokeErrorJson>): Answer => ({
   result: JSON.stringify({ error }),
 });
 
+/** The call itself failed: an envelope error reply, which the module raises as a PlatformException. */
+export const errorReply = (code: string, message: string | null): Answer => ({ error: { code, message } });
+
 /** The channel itself failed: an envelope error reply. */
-export const unavailable = (message: string): Answer => ({ error: { code: "UNAVAILABLE", message } });
+export const unavailable = (message: string): Answer => errorReply("UNAVAILABLE", message);

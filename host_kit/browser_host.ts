@@ -9,14 +9,14 @@ import {
   type CallEnvelope,
   Channels,
   type LifecycleState,
-  type ReplyEnvelope,
   type SelfTestResult,
   type StartArgs,
 } from "../src/platform/host_contract";
-import { type Answer, NOT_IMPLEMENTED } from "./answer";
+import { type Answer, errorReply, NOT_IMPLEMENTED } from "./answer";
 import { AnswerQueue } from "./answer_queue";
-import { readInbound } from "./envelope_reader";
+import type { Malformed } from "./envelope_reader";
 import { type FaultSettings, isMissing } from "./faults";
+import { frameLink, type HostCall, HostWire, type ModuleReply, type ModuleWindow } from "./host_wire";
 import { type ReadRequest, readInvokeRequest } from "./invoke_request";
 import { type EntryFacts, type LogEntry, makeEntry } from "./log_entry";
 import type { BridgeServices, ServiceOutcome } from "./services";
@@ -34,11 +34,6 @@ export interface HostEvents {
   onClosed(result: string): void;
   /** The self-test entry point reported its table. */
   onSelfTestResult?(result: SelfTestResult): void;
-}
-
-/** The module's window as the host talks to it. */
-export interface ModuleWindow {
-  postMessage(message: string, targetOrigin: string): void;
 }
 
 const KNOWN_CALLS = new Set([
@@ -62,28 +57,13 @@ const joinNotes = (...notes: (string | undefined)[]): string | undefined =>
 /** What the host does once a reply has left: the system calls a self-test asked for. */
 type AfterReply = () => void;
 
-/** A message that is not a text still gets a line in the log. */
-function textOf(data: unknown): string {
-  if (typeof data === "string") return data;
-  try {
-    return JSON.stringify(data) ?? String(data);
-  } catch {
-    return String(data);
-  }
-}
-
 export class BrowserHost {
   /** Every message both ways, complete (the log view shows only the latest). */
   readonly log: LogEntry[] = [];
   /** The last table the self-test entry point reported, for a CI run to read. */
   selfTestResult: SelfTestResult | null = null;
-  private target: ModuleWindow | null = null;
+  private readonly wire: HostWire;
   private readonly queue: AnswerQueue;
-  /** The host's own calls waiting for the module's reply, by id. */
-  private readonly hostCalls = new Map<number, { channel: string; method: string }>();
-  private nextId = 1;
-  /** The host's own messages, held until the module has sent its first message and so listens. */
-  private held: CallEnvelope[] | null = [];
 
   constructor(
     private readonly settings: () => HostSettings,
@@ -93,75 +73,42 @@ export class BrowserHost {
     queue?: AnswerQueue,
   ) {
     this.queue = queue ?? new AnswerQueue(() => this.settings().faults);
+    this.wire = new HostWire(
+      {
+        call: (call, text) => this.onCall(call, text),
+        reply: (reply, to, text) => this.onReply(reply, to, text),
+        malformed: (message, text) => this.onMalformed(message, text),
+        sent: ({ channel, method, id }, text) =>
+          this.record({ direction: "host→module", channel, method, id }, text),
+      },
+      // A page still loading drops what it is sent: a new module listens once it has spoken.
+      { holdUntilHeard: true },
+    );
   }
 
   /** A freshly framed module: answers still owed to the previous one are dropped. */
   attach(target: ModuleWindow): void {
     this.queue.clear();
-    this.hostCalls.clear();
     // A CI run waits for the new module's table, never the last one's.
     this.selfTestResult = null;
-    this.target = target;
-    // A page still loading drops what it is sent: the new module listens once it has spoken.
-    this.held = [];
+    this.wire.attach(frameLink(target, this.origin));
   }
 
   /** The page's message listener: only the module's frame, from this page's origin, is heard. */
-  readonly handleEvent = (event: MessageEvent): void => {
-    if (this.target === null || event.source !== this.target || event.origin !== this.origin) return;
-    this.receive(event.data);
-  };
+  readonly handleEvent = (event: MessageEvent): void => this.wire.handleEvent(event);
 
   /** One message from the module. Never throws, whatever it holds. */
   receive(data: unknown): void {
-    try {
-      this.read(data);
-    } finally {
-      // After the message is logged, so the log shows what released them.
-      this.releaseHeld();
-    }
-  }
-
-  private read(data: unknown): void {
-    const inbound = readInbound(data);
-    const direction = "module→host";
-    if (inbound.kind === "malformed") {
-      const { id, channel = "?", method = "?", problem } = inbound;
-      this.record({ direction, channel, method, id, note: `malformed message: ${problem}` }, textOf(data));
-      if (id !== undefined) {
-        const about = { replyTo: channel, method, note: "answered notImplemented" };
-        this.reply(id, NOT_IMPLEMENTED, about, callDefinition(channel, method));
-      }
-      return;
-    }
-    if (inbound.kind === "reply") {
-      const call = this.hostCalls.get(inbound.id);
-      this.hostCalls.delete(inbound.id);
-      const note = call && schemaNote(replyDefinition(callDefinition(call.channel, call.method)), data);
-      const facts: EntryFacts = call
-        ? { direction, channel: "reply", method: call.method, id: inbound.id, replyTo: call.channel, note }
-        : {
-            direction,
-            channel: "reply",
-            method: String(inbound.id),
-            id: inbound.id,
-            note: "reply to no host call",
-          };
-      this.record(facts, textOf(data));
-      return;
-    }
-    this.onCall(inbound.call, textOf(data));
+    this.wire.receive(data);
   }
 
   lifecycle(state: LifecycleState): void {
-    this.send({ channel: "picbook/system", method: "lifecycle", args: state });
+    this.wire.notify(Channels.system, "lifecycle", state);
   }
 
   /** System back: the module answers true when it popped a page, false when the host should act. */
   popRoute(): void {
-    const id = this.nextId++;
-    this.hostCalls.set(id, { channel: Channels.system, method: "popRoute" });
-    this.send({ id, channel: Channels.system, method: "popRoute", args: null });
+    this.wire.call(Channels.system, "popRoute", null);
   }
 
   /**
@@ -169,10 +116,8 @@ export class BrowserHost {
    * an error when it has a screen open or does not know the entry.
    */
   start(entry: string, route?: string): void {
-    const id = this.nextId++;
-    this.hostCalls.set(id, { channel: Channels.system, method: "start" });
     const args: StartArgs = route === undefined ? { entry } : { entry, route };
-    this.send({ id, channel: Channels.system, method: "start", args: { ...args } });
+    this.wire.call(Channels.system, "start", { ...args });
   }
 
   /** What a self-test asks for with sendSystemCalls: a host screen coming and going, then back. */
@@ -180,6 +125,24 @@ export class BrowserHost {
     this.lifecycle("inactive");
     this.lifecycle("resumed");
     this.popRoute();
+  }
+
+  private onMalformed({ id, channel = "?", method = "?", problem }: Malformed, text: string): void {
+    const direction = "module→host";
+    this.record({ direction, channel, method, id, note: `malformed message: ${problem}` }, text);
+    if (id !== undefined) {
+      const about = { replyTo: channel, method, note: "answered notImplemented" };
+      this.reply(id, NOT_IMPLEMENTED, about, callDefinition(channel, method));
+    }
+  }
+
+  private onReply({ id }: ModuleReply, call: HostCall | undefined, text: string): void {
+    const direction = "module→host";
+    const note = call && schemaNote(replyDefinition(callDefinition(call.channel, call.method)), text);
+    const facts: EntryFacts = call
+      ? { direction, channel: "reply", method: call.method, id, replyTo: call.channel, note }
+      : { direction, channel: "reply", method: String(id), id, note: "reply to no host call" };
+    this.record(facts, text);
   }
 
   private onCall(call: CallEnvelope, text: string): void {
@@ -204,7 +167,7 @@ export class BrowserHost {
       .catch((error: unknown): ServiceOutcome => {
         // A bug in this page: the module still gets a reply, never a call left waiting.
         console.warn("host kit: a handler failed", error);
-        return { answer: { error: { code: "error", message: String(error) } }, note: "handler failed" };
+        return { answer: errorReply("error", String(error)), note: "handler failed" };
       })
       .then(({ answer, note }) => {
         const after =
@@ -224,7 +187,7 @@ export class BrowserHost {
       return { answer: { result: settings.launchArgs } };
     }
     if (call.channel === "picbook/data" && call.method === "popEngine") {
-      this.events.onClosed(typeof call.args === "string" ? call.args : textOf(call.args));
+      this.events.onClosed(typeof call.args === "string" ? call.args : JSON.stringify(call.args));
       return { answer: { result: null } };
     }
     if (call.channel === Channels.selftest && call.method === "sendSystemCalls") {
@@ -241,40 +204,14 @@ export class BrowserHost {
     callDefinition: string,
     after?: AfterReply,
   ): void {
-    const envelope: ReplyEnvelope = { id, ...answer };
-    const text = JSON.stringify(envelope);
+    const text = this.wire.replyText(id, answer);
     const note = joinNotes(about.note, schemaNote(replyDefinition(callDefinition), text));
     // Logged when it really leaves, so the log shows the order the module sees.
     this.queue.release(() => {
-      this.post(text, { direction: "host→module", channel: "reply", id, ...about, note });
+      this.record({ direction: "host→module", channel: "reply", id, ...about, note }, text);
+      this.wire.post(text);
       after?.();
     });
-  }
-
-  private send(message: CallEnvelope): void {
-    if (this.held) {
-      this.held.push(message);
-      return;
-    }
-    this.post(JSON.stringify(message), {
-      direction: "host→module",
-      channel: message.channel,
-      method: message.method,
-      id: message.id,
-    });
-  }
-
-  /** The module's first message: what the host said before it goes out now, in order. */
-  private releaseHeld(): void {
-    const held = this.held;
-    if (!held) return;
-    this.held = null;
-    for (const message of held) this.send(message);
-  }
-
-  private post(text: string, facts: EntryFacts): void {
-    this.record(facts, text);
-    this.target?.postMessage(text, this.origin);
   }
 
   private record(facts: EntryFacts, text: string): void {

@@ -1,14 +1,16 @@
 /** Unpacks actionInvoke's args: the InvokeRequest text, then the operation's param text. */
 import type { InvokeRequestJson } from "../src/platform/host_contract";
+import type { JsonParse } from "./envelope_reader";
 
 export type ReadRequest =
   { ok: true; request: InvokeRequestJson; service: string; param: unknown } | { ok: false; problem: string };
 
-export function readInvokeRequest(args: unknown): ReadRequest {
+/** `parse` reads both texts: JSON.parse, or the module's exact reader where 64-bit integers must stay exact. */
+export function readInvokeRequest(args: unknown, parse: JsonParse = JSON.parse): ReadRequest {
   if (typeof args !== "string") return { ok: false, problem: "actionInvoke args is not a text" };
   let value: unknown;
   try {
-    value = JSON.parse(args);
+    value = parse(args);
   } catch {
     return { ok: false, problem: "actionInvoke args is not JSON" };
   }
@@ -26,7 +28,7 @@ export function readInvokeRequest(args: unknown): ReadRequest {
   let decoded: unknown = null;
   if (text !== null && text !== "") {
     try {
-      decoded = JSON.parse(text);
+      decoded = parse(text);
     } catch {
       return { ok: false, problem: "InvokeRequest param is not JSON" };
     }

@@ -31,6 +31,14 @@ export class ServiceUnavailable extends Error {
   override name = "ServiceUnavailable";
 }
 
+/**
+ * The backend or the UI has no handler for this request (an endpoint it does not serve, a service the
+ * host does without): the host answers notImplemented, as the contract asks for what it lacks.
+ */
+export class NoHandler extends Error {
+  override name = "NoHandler";
+}
+
 export interface ServiceSettings {
   language: string;
   faults: FaultSettings;
@@ -70,6 +78,7 @@ export class BridgeServices {
     try {
       return await this.answer(read.service, read.param, settings);
     } catch (error) {
+      if (error instanceof NoHandler) return { answer: NOT_IMPLEMENTED, note: error.message };
       if (!(error instanceof ServiceUnavailable)) throw error;
       return { answer: unavailable(error.message), note: error.message };
     }

@@ -9,8 +9,7 @@ import { serveDir } from "../static_server.mjs";
 import { fail, firstLine } from "./failures.mjs";
 
 const root = resolve(import.meta.dirname, "../..");
-/** Browser files every benchmark serves beside its own pages. */
-const HOST_FILES = ["host.html", "scripted_host.js"].map((name) => join(import.meta.dirname, name));
+const HOST_PAGE = join(import.meta.dirname, "host.html");
 const PROBE_PATH = join(import.meta.dirname, "probe.js");
 
 export const VIEWPORT = { width: 375, height: 812 };
@@ -18,11 +17,36 @@ export const VIEWPORT = { width: 375, height: 812 };
 export const PAGE_SIZE = 18;
 
 /**
- * Builds the module into bench/out/<name>, puts the host pages, the files at `pages` and the `written`
- * texts (by file name) into its bench/ folder, and serves it. With `sourcemap` the chunks get source
- * maps, so that a trace of them reads in the sources' names.
+ * Bundles a benchmark's host (its host.ts, on the host kit) into `dir`/host.js: one classic script for
+ * host.html, which loads it into the host page alone.
  */
-export async function buildAndServe(name, pages, written = {}, { sourcemap = false } = {}) {
+async function buildHost(entry, dir, sourcemap) {
+  await build({
+    configFile: false,
+    root,
+    logLevel: "warn",
+    publicDir: false,
+    build: {
+      outDir: dir,
+      emptyOutDir: false,
+      sourcemap,
+      // As little to load and to keep as it can be: it runs on the thread of the module's frame and,
+      // on one site, in its heap.
+      minify: true,
+      // The benchmarks' own Chromium.
+      target: "esnext",
+      lib: { entry, formats: ["iife"], name: "benchHost", fileName: () => "host.js" },
+    },
+  });
+}
+
+/**
+ * Builds the module into bench/out/<name>, and into its bench/ folder the host page with the
+ * benchmark's `host` bundled beside it, the files at `pages` and the `written` texts (by file name),
+ * and serves it. With `sourcemap` the chunks get source maps, so that a trace of them reads in the
+ * sources' names.
+ */
+export async function buildAndServe(name, { host, pages = [], written = {}, sourcemap = false }) {
   const outDir = resolve(root, "bench/out", name);
   await rm(outDir, { recursive: true, force: true });
   await build({
@@ -33,7 +57,8 @@ export async function buildAndServe(name, pages, written = {}, { sourcemap = fal
   });
   const benchDir = join(outDir, "bench");
   await mkdir(benchDir, { recursive: true });
-  for (const path of [...HOST_FILES, ...pages]) await copyFile(path, join(benchDir, basename(path)));
+  await buildHost(host, benchDir, sourcemap);
+  for (const path of [HOST_PAGE, ...pages]) await copyFile(path, join(benchDir, basename(path)));
   for (const [file, text] of Object.entries(written)) await writeFile(join(benchDir, file), text);
   return serveDir(outDir);
 }
@@ -98,7 +123,7 @@ export async function openBenchPage(browser, url, { label, pictures, probes = []
   return { context, page, fetched };
 }
 
-/** What the scripted host saw (see scripted_host.js); records functional breakage. */
+/** What the scripted host saw (see scripted_host.ts); records functional breakage. */
 export async function checkHost(page, label) {
   const host = await page.evaluate(() => {
     const h = window.benchHost;

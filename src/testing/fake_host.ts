@@ -1,7 +1,11 @@
 /**
- * A scripted host speaking the real envelope, in process. Unit tests and the bridge benchmark use it
- * in place of a native app.
+ * A scripted host speaking the real envelope, in process: the host kit's wire over the module's
+ * connection, with the module's exact JSON codec so that 64-bit integers stay exact both ways. Unit
+ * tests use it in place of a native app.
  */
+import { type Answer, errorReply, NOT_IMPLEMENTED as NOT_IMPLEMENTED_ANSWER } from "../../host_kit/answer";
+import { HostWire, type JsonCodec } from "../../host_kit/host_wire";
+import { readInvokeRequest } from "../../host_kit/invoke_request";
 import type { CallEnvelope, ReplyEnvelope } from "../platform/host_contract";
 import { decodeJson, encodeJson, type JsonValue } from "../platform/json/json_codec";
 import {
@@ -28,12 +32,36 @@ export const NOT_IMPLEMENTED = Symbol("notImplemented");
 /** A bridge service: gets the decoded "param" and gives the InvokeResponse object (or null). */
 export type BridgeHandler = (param: JsonValue) => HostAnswer | Promise<HostAnswer>;
 
+/** A bridge request as the module sent it: the service and its decoded "param". */
+export interface BridgeRequest {
+  module: string;
+  method: string;
+  param: JsonValue;
+}
+
 export interface FakeHostOptions {
   /** Answer calls by hand with `answer` instead of at once. */
   manual?: boolean;
   firstId?: number;
   /** Sees the wire, as the self-test's record does. */
   tap?: WireTap;
+}
+
+const EXACT_JSON: JsonCodec = { parse: decodeJson, stringify: encodeJson };
+
+const toAnswer = (answer: HostAnswer): Answer =>
+  answer === NOT_IMPLEMENTED
+    ? NOT_IMPLEMENTED_ANSWER
+    : answer instanceof HostError
+      ? errorReply(answer.code, answer.message ?? null)
+      : { result: answer };
+
+/** The bridge request an actionInvoke call carries; null when its args are not one. */
+export function bridgeRequest(call: CallEnvelope): BridgeRequest | null {
+  const read = readInvokeRequest(call.args, decodeJson);
+  if (!read.ok) return null;
+  // The exact codec decodes to JSON values.
+  return { module: read.request.module, method: read.request.method, param: read.param as JsonValue };
 }
 
 export class FakeHost {
@@ -43,18 +71,34 @@ export class FakeHost {
   readonly replies: ReplyEnvelope[] = [];
   readonly connection: HostConnection;
   private readonly handlers = new Map<string, HostHandler>();
-  private readonly win: HostWindow;
+  private readonly bridgeHandlers = new Map<string, BridgeHandler>();
+  private readonly wire: HostWire;
 
   constructor(private readonly options: FakeHostOptions = {}) {
-    this.win = {
+    this.wire = new HostWire(
+      {
+        call: (call) => this.onCall(call),
+        // The module writes only envelopes: every reply is one.
+        reply: ({ body }) => this.replies.push(body as unknown as ReplyEnvelope),
+      },
+      { codec: EXACT_JSON },
+    );
+    const win: HostWindow = {
       location: { href: "https://module.test/index.html", origin: "https://module.test" },
-      picbookHost: { postMessage: (text) => this.onText(text) },
+      picbookHost: {
+        postMessage: (text) => {
+          this.texts.push(text);
+          this.wire.receive(text);
+        },
+      },
       addEventListener: () => {},
     };
-    this.connection = createHostConnection(this.win, {
+    this.connection = createHostConnection(win, {
       firstId: options.firstId ?? 1,
       ...(options.tap ? { tap: options.tap } : {}),
     });
+    // As a WebView host evaluates `picbookModule.receive(text)`.
+    this.wire.attach({ send: (text) => this.connection.receive(text) });
   }
 
   /** Makes this host the module's host. */
@@ -72,13 +116,11 @@ export class FakeHost {
   onBridge(module: string, method: string, handler: BridgeHandler): this {
     this.bridgeHandlers.set(`${module}#${method}`, handler);
     if (!this.handlers.has("picbook/bridge#actionInvoke")) {
-      this.on("picbook/bridge", "actionInvoke", async (args) => {
-        const request = decodeJson(String(args)) as { module: string; method: string; param: string | null };
-        const service = this.bridgeHandlers.get(`${request.module}#${request.method}`);
-        if (!service) return NOT_IMPLEMENTED;
-        const param =
-          typeof request.param === "string" && request.param !== "" ? decodeJson(request.param) : null;
-        const answer = await service(param);
+      this.on("picbook/bridge", "actionInvoke", async (_, call) => {
+        const request = bridgeRequest(call);
+        const service = request && this.bridgeHandlers.get(`${request.module}#${request.method}`);
+        if (!request || !service) return NOT_IMPLEMENTED;
+        const answer = await service(request.param);
         if (answer === null || answer instanceof HostError || answer === NOT_IMPLEMENTED) return answer;
         return encodeJson(answer);
       });
@@ -86,23 +128,15 @@ export class FakeHost {
     return this;
   }
 
-  private readonly bridgeHandlers = new Map<string, BridgeHandler>();
-
   /** Bridge requests sent, decoded: module, method and the decoded "param". */
-  bridgeRequests(module?: string, method?: string): { module: string; method: string; param: JsonValue }[] {
+  bridgeRequests(module?: string, method?: string): BridgeRequest[] {
     return this.sent("picbook/bridge", "actionInvoke")
-      .map((call) => {
-        const request = decodeJson(String(call.args)) as {
-          module: string;
-          method: string;
-          param: string | null;
-        };
-        const param =
-          typeof request.param === "string" && request.param !== "" ? decodeJson(request.param) : null;
-        return { module: request.module, method: request.method, param };
-      })
+      .map(bridgeRequest)
       .filter(
-        (r) => (module === undefined || r.module === module) && (method === undefined || r.method === method),
+        (r): r is BridgeRequest =>
+          r !== null &&
+          (module === undefined || r.module === module) &&
+          (method === undefined || r.method === method),
       );
   }
 
@@ -131,42 +165,28 @@ export class FakeHost {
   /** Calls the module and resolves with its reply. */
   callModule(channel: string, method: string, args: JsonValue, id = 900_000): Promise<ReplyEnvelope> {
     return new Promise((resolve) => {
-      this.replyWaiters.set(id, resolve);
-      this.deliver(encodeJson({ id, channel, method, args }));
+      this.wire.call(channel, method, args, {
+        id,
+        onReply: ({ body }) => resolve(body as unknown as ReplyEnvelope),
+      });
     });
   }
 
   notifyModule(channel: string, method: string, args: JsonValue): void {
-    this.deliver(encodeJson({ channel, method, args }));
+    this.wire.notify(channel, method, args);
   }
 
-  private readonly replyWaiters = new Map<number, (reply: ReplyEnvelope) => void>();
-
-  private onText(text: string): void {
-    this.texts.push(text);
-    const message = decodeJson(text) as unknown as CallEnvelope | ReplyEnvelope;
-    if (!("channel" in message)) {
-      this.replies.push(message);
-      this.replyWaiters.get(message.id)?.(message);
-      this.replyWaiters.delete(message.id);
-      return;
-    }
-    this.calls.push(message);
-    if (message.id === undefined) return;
-    if (this.options.manual) this.waiting.push(message);
-    else queueMicrotask(() => void this.respond(message));
+  private onCall(call: CallEnvelope): void {
+    this.calls.push(call);
+    if (call.id === undefined) return;
+    if (this.options.manual) this.waiting.push(call);
+    else queueMicrotask(() => void this.respond(call));
   }
 
   private async respond(call: CallEnvelope): Promise<void> {
     const id = call.id as number;
     const handler = this.handlers.get(`${call.channel}#${call.method}`);
     const answer = handler ? await handler(call.args, call) : NOT_IMPLEMENTED;
-    if (answer === NOT_IMPLEMENTED) {
-      this.deliver(encodeJson({ id, notImplemented: true }));
-    } else if (answer instanceof HostError) {
-      this.deliver(encodeJson({ id, error: { code: answer.code, message: answer.message ?? null } }));
-    } else {
-      this.deliver(encodeJson({ id, result: answer as JsonValue }));
-    }
+    this.wire.reply(id, toAnswer(answer));
   }
 }

@@ -1,5 +1,5 @@
-import { decodeJson, type JsonMap } from "../platform/json/json_codec";
-import type { FakeHost } from "./fake_host";
+import type { JsonMap } from "../platform/json/json_codec";
+import { bridgeRequest, type FakeHost } from "./fake_host";
 
 /**
  * What the module sent, in order, one line per call: "popEngine ARGS", "push PAGEURL",
@@ -9,8 +9,9 @@ export function wireLog(host: FakeHost): string[] {
   return host.calls.map((call) => {
     if (call.channel === "picbook/data")
       return `${call.method} ${call.method === "popEngine" ? call.args : ""}`.trim();
-    const request = decodeJson(String(call.args)) as { module: string; method: string; param: string | null };
-    const param = (request.param ? decodeJson(request.param) : {}) as JsonMap;
+    const request = bridgeRequest(call);
+    if (!request) return `${call.channel} ${call.method}`;
+    const param = (request.param ?? {}) as JsonMap;
     const service = `${request.module}/${request.method}`;
     if (service === "route/push") return `push ${param.pageUrl}`;
     if (service === "userTrack/eventTagLog")
