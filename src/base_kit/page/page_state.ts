@@ -12,7 +12,8 @@ import { postOrToast } from "./post_or_toast";
  * end with it, so nothing a gone page asked for changes it or draws it again.
  *
  * Pages put their own start and end work in `onStart` and `onDispose`; `usePageState` calls
- * `start` and `dispose` as the page's view comes and goes.
+ * `start` and `dispose` as the page's view comes and goes. A part of a page with a life of its own
+ * (a dialog, the badge page's state machine) builds on it the same way.
  */
 export class PageState implements Listenable {
   /** The page's data channel: its launch arguments, read once and kept. */
