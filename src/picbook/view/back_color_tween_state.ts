@@ -1,6 +1,5 @@
 import { Color } from "../../base/util/color_util";
-import { Signal, type Unsubscribe } from "../../platform/signal";
-import { clampRatio } from "../../widget_kit/widget/scroll_ratio";
+import { ScrollRatioFollower } from "../../widget_kit/widget/scroll_ratio";
 
 export const TWEEN_BEGIN = new Color(0xffffffff);
 export const TWEEN_END = new Color(0xff35a8e7);
@@ -19,21 +18,10 @@ export function lerpColor(begin: Color, end: Color, t: number): Color {
 }
 
 /** The back control's tint: white at the top, blue once the white title bar is opaque. */
-export class BackColorTweenState {
+export class BackColorTweenState extends ScrollRatioFollower {
   tint = TWEEN_BEGIN;
-  private ratio = 0;
-  private readonly changes = new Signal();
 
-  /** Told only when the tint changes, so the control is drawn again only then. */
-  subscribe(listener: () => void): Unsubscribe {
-    return this.changes.subscribe(listener);
-  }
-
-  setRatio(ratio: number): void {
-    const next = clampRatio(ratio);
-    if (next === this.ratio) return;
-    this.ratio = next;
-    this.tint = lerpColor(TWEEN_BEGIN, TWEEN_END, next);
-    this.changes.emit();
+  protected override follow(ratio: number): void {
+    this.tint = lerpColor(TWEEN_BEGIN, TWEEN_END, ratio);
   }
 }
