@@ -5,12 +5,15 @@ import { TRACE_CATEGORIES } from "./browser.mjs";
 import { fail } from "./failures.mjs";
 import { median, ms, percentile, verdict } from "./stats.mjs";
 
-export const CPU_SLOWDOWN = 4;
+/** How much the flings slow the CPU: 4 by default, FLING_CPU=6 for the cheapest phones. */
+export const CPU_SLOWDOWN = Number(process.env.FLING_CPU ?? 4);
 export const FLING_PX_PER_FRAME = 40;
 export const FLING_MS = 3_000;
 
 export const GOAL_FRAME_RATIO = 1.1;
 export const GOAL_LONGEST_FRAME_MS = 100;
+/** The module's main-thread time per 1,000 px scrolled, as a ratio to the static page's, at 4x. */
+export const GOAL_MAIN_THREAD_RATIO = 1.5;
 
 /** The scroll element a fling moves unless its side names another. */
 export const BOOKS_SCROLLER = '[aria-label="Books"]';
@@ -291,9 +294,16 @@ export function printFlingSummary(moduleRuns, staticRuns, staticName) {
       `(pairs ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)}); ` +
       `goal at most ${GOAL_FRAME_RATIO}: ${verdict(ratio, GOAL_FRAME_RATIO)}`,
   );
+  const busyRatio =
+    median(moduleRuns.map((r) => r.busyPer1000px)) / median(staticRuns.map((r) => r.busyPer1000px));
+  const busyRatios = moduleRuns.map((r, i) => r.busyPer1000px / (staticRuns[i]?.busyPer1000px ?? Number.NaN));
   console.log(
     `   main thread per 1000 px scrolled: module ${spread(moduleRuns.map((r) => r.busyPer1000px))}, ` +
-      `${staticName} ${spread(staticRuns.map((r) => r.busyPer1000px))}`,
+      `${staticName} ${spread(staticRuns.map((r) => r.busyPer1000px))}; ratio of medians ${busyRatio.toFixed(2)} ` +
+      `(pairs ${Math.min(...busyRatios).toFixed(2)} to ${Math.max(...busyRatios).toFixed(2)})` +
+      (CPU_SLOWDOWN === 4
+        ? `; goal at most ${GOAL_MAIN_THREAD_RATIO}: ${verdict(busyRatio, GOAL_MAIN_THREAD_RATIO)}`
+        : ""),
   );
   // Judged, as every goal, on the median of the runs: a run's figure is its longest frame, 0 where
   // none took over 50 ms. The longest of all runs is printed beside it, with where its time went.
