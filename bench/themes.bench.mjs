@@ -1,6 +1,9 @@
-// Theme detail benchmark: fling smoothness of the banner list over a 1,000-book theme, against the
-// same fling over a static page of the same covers. It prints figures; it fails only when something
-// functional breaks.
+// Theme detail benchmark: fling smoothness of each of the theme page's three layouts (banner list,
+// plain grid, banner with description) over a 1,000-book theme, against the same fling over a static
+// page of that layout with the same covers. THEMES_LAYOUTS=grid,bannerWithDes measures only those. It
+// prints figures; it fails only when something functional breaks. FLING_TRACE=1 also writes a Chromium
+// trace of one fling more on each side, before the pairs, to bench/out/themes/trace-LAYOUT-module.json
+// and -static.json.
 import { resolve } from "node:path";
 import { chromiumPath } from "../scripts/chromium.mjs";
 import { buildAndServe, checkHost, launchChromium, openBenchPage, PAGE_SIZE } from "./common/browser.mjs";
@@ -15,7 +18,7 @@ import {
   startShares,
 } from "./common/fling.mjs";
 import { makePictures } from "./themes/pictures.mjs";
-import { staticShelvesHtml } from "./themes/static_page.mjs";
+import { staticThemePages } from "./themes/static_page.mjs";
 
 const BOOKS = 1000;
 const TIMEOUT_MS = 30_000;
@@ -26,17 +29,24 @@ const QUIET_MS = 1_500;
  * runs through the fade of the title bar and the tint of the back arrow.
  */
 const FLING_STARTS = [0, 0.3, 0.6];
+const TRACE = process.env.FLING_TRACE === "1";
+const LAYOUTS = ["bannerList", "grid", "bannerWithDes"];
+const layouts = process.env.THEMES_LAYOUTS?.split(",") ?? LAYOUTS;
+for (const layout of layouts) if (!LAYOUTS.includes(layout)) throw new Error(`no theme layout ${layout}`);
+/** The layouts whose title bar fades in over a banner. */
+const FADES = ["bannerList", "bannerWithDes"];
 
 // ---------------------------------------------------------------------------------------------
 // Build and serve
 
 const server = await buildAndServe("themes", {
   host: resolve(import.meta.dirname, "themes/host.ts"),
-  written: { "static_shelves.html": staticShelvesHtml(BOOKS) },
+  written: staticThemePages(BOOKS),
+  sourcemap: TRACE,
 });
 const pictures = await makePictures();
-const moduleUrl = `${server.url}/bench/host.html?books=${BOOKS}`;
-const staticUrl = `${server.url}/bench/host.html?page=static_shelves.html`;
+const moduleUrl = (layout) => `${server.url}/bench/host.html?books=${BOOKS}&layout=${layout}`;
+const staticUrl = (layout) => `${server.url}/bench/host.html?page=static_${layout}.html`;
 
 // ---------------------------------------------------------------------------------------------
 // Helpers
@@ -83,26 +93,22 @@ const fadeState = (frame) =>
 // Run
 
 const executablePath = chromiumPath();
-let browser;
-let moduleRuns = null;
-let staticRuns = null;
-let host = null;
-let loaded = null;
-let fadeAtTop = null;
-try {
-  browser = await launchChromium(executablePath);
 
-  const label = `module, ${BOOKS} books`;
-  const staticLabel = `static page, ${BOOKS} covers`;
-  const opened = await openPage(browser, moduleUrl, label);
+/** One layout's pairs: the module's page loaded to its end and its static page, flung in turn. */
+async function measureLayout(browser, layout) {
+  const result = { layout, moduleRuns: null, staticRuns: null, host: null, loaded: null, fadeAtTop: null };
+  const label = `module, ${layout}, ${BOOKS} books`;
+  const staticLabel = `static page, ${layout}, ${BOOKS} covers`;
+  const opened = await openPage(browser, moduleUrl(layout), label);
   let plain = null;
   try {
-    fadeAtTop = await fadeState(opened.frame);
-    loaded = await opened.frame.evaluate(loadWholeTheme, {
+    if (FADES.includes(layout)) result.fadeAtTop = await fadeState(opened.frame);
+    const loaded = await opened.frame.evaluate(loadWholeTheme, {
       quietMs: QUIET_MS,
       stepTimeoutMs: 10_000,
       maxSteps: Math.ceil(BOOKS / PAGE_SIZE) + 10,
     });
+    result.loaded = loaded;
     if (loaded.lastMore) fail(`${label}: the theme was not loaded to its end`);
     await opened.frame.evaluate(fetchEveryPicture, {
       selector: '[aria-label="Books"]',
@@ -110,22 +116,24 @@ try {
     });
     loaded.fetched = opened.fetched.size;
     if (loaded.fetched !== BOOKS) fail(`${label}: ${loaded.fetched} covers fetched, expected ${BOOKS}`);
-    plain = await openPage(browser, staticUrl, staticLabel);
+    plain = await openPage(browser, staticUrl(layout), staticLabel);
     await plain.frame.waitForFunction(
       () => [...document.images].every((i) => i.complete && i.naturalWidth > 0),
       null,
       { timeout: TIMEOUT_MS * 2 },
     );
-    const side = (pageSide, name) => ({
+    const side = (pageSide, name, trace) => ({
       ...pageSide,
       label: name,
       starts: FLING_STARTS,
       countMutations: true,
+      trace: TRACE ? resolve(import.meta.dirname, `out/themes/trace-${layout}-${trace}.json`) : undefined,
     });
-    const runs = await flingPairs(side(opened, label), side(plain, staticLabel));
-    moduleRuns = runs.module;
-    staticRuns = runs.static;
-    host = await checkHost(opened.page, label);
+    const runs = await flingPairs(side(opened, label, "module"), side(plain, staticLabel, "static"));
+    result.moduleRuns = runs.module;
+    result.staticRuns = runs.static;
+    const host = await checkHost(opened.page, label);
+    result.host = host;
     const expected = Math.ceil(BOOKS / PAGE_SIZE);
     if (host.pageRequests !== expected)
       fail(`${label}: ${host.pageRequests} page requests, expected ${expected}`);
@@ -136,6 +144,14 @@ try {
     await plain?.context.close();
     await opened.context.close();
   }
+  return result;
+}
+
+const results = [];
+let browser;
+try {
+  browser = await launchChromium(executablePath);
+  for (const layout of layouts) results.push(await measureLayout(browser, layout));
 } finally {
   await browser?.close();
   await server.close();
@@ -145,25 +161,29 @@ try {
 // Report
 
 console.log(
-  `Theme detail, banner list (entry=picbookThemeDetail, themeid "6"), ${executablePath} headless, frame 375x812`,
-);
-console.log("");
-if (host) {
-  console.log(
-    `Loaded: ${host.pageRequests} page requests for ${BOOKS} books, ${loaded?.fetched} covers fetched, ` +
-      `${host.shownBooks} books reported shown, ` +
-      `page report ${JSON.stringify(host.pageReports)}; at the top the title bar's opacity was ` +
-      `${fadeAtTop?.opacity} and the back arrow ${fadeAtTop?.tint}`,
-  );
-  console.log("");
-}
-console.log(
-  `${flingHeading()}${FLING_PAIRS} interleaved pairs, from ${startShares(FLING_STARTS)} of the scroll range in turn`,
+  `Theme detail (entry=picbookThemeDetail, themeid "6"), ${executablePath} headless, frame 375x812`,
 );
 const domChanges = (run) => `, ${run.mutations} DOM changes`;
-printFlingRuns("module     ", moduleRuns, domChanges);
-printFlingRuns("static page", staticRuns, domChanges);
-printFlingSummary(moduleRuns, staticRuns, "static page");
-if (host?.notImplemented.length) console.log(`\nanswered notImplemented: ${host.notImplemented.join(", ")}`);
+for (const { layout, moduleRuns, staticRuns, host, loaded, fadeAtTop } of results) {
+  console.log("");
+  console.log(`Layout ${layout}`);
+  if (host) {
+    const fade = fadeAtTop
+      ? `; at the top the title bar's opacity was ${fadeAtTop.opacity} and the back arrow ${fadeAtTop.tint}`
+      : "";
+    console.log(
+      `Loaded: ${host.pageRequests} page requests for ${BOOKS} books, ${loaded?.fetched} covers fetched, ` +
+        `${host.shownBooks} books reported shown, page report ${JSON.stringify(host.pageReports)}${fade}`,
+    );
+  }
+  console.log(
+    `${flingHeading()}${FLING_PAIRS} interleaved pairs, from ${startShares(FLING_STARTS)} of the scroll range in turn`,
+  );
+  printFlingRuns("module     ", moduleRuns, domChanges);
+  printFlingRuns("static page", staticRuns, domChanges);
+  printFlingSummary(moduleRuns, staticRuns, "static page");
+  if (host?.notImplemented.length)
+    console.log(`\nanswered notImplemented: ${host.notImplemented.join(", ")}`);
+}
 
 reportFailures();
