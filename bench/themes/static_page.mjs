@@ -10,6 +10,8 @@ const BANNER = "https://img.bench.test/b/banner.webp?x-oss-process=image/format,
 const TITLE = "The Big Reading Parade";
 const INTRODUCTION = "A thousand stories in one long parade.";
 
+/** The module's own font stack, so that titles wrap and stand as high as the module's. */
+const FONT = `font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "PingFang SC", sans-serif;`;
 const SCROLLER =
   ".books { height: 100%; overflow-x: hidden; overflow-y: auto; overscroll-behavior: contain; }";
 
@@ -29,7 +31,7 @@ function bannerListHtml(books) {
   }
   return staticPage({
     title: `Static shelves of ${books} covers`,
-    style: `      html, body { margin: 0; height: 100%; background: #ffffff; }
+    style: `      html, body { margin: 0; height: 100%; background: #ffffff; ${FONT} }
       ${SCROLLER}
       .banner { display: block; width: 100%; aspect-ratio: 75 / 47; object-fit: cover; background: #f5f6f7; }
       .row { padding: 4px 10px 20px; }
@@ -64,7 +66,7 @@ const cells = (books) =>
 function gridHtml(books) {
   return staticPage({
     title: `Static grid of ${books} covers`,
-    style: `      html, body { margin: 0; height: 100%; background: #ffffff; }
+    style: `      html, body { margin: 0; height: 100%; background: #ffffff; ${FONT} }
       body { display: flex; flex-direction: column; }
       .bar { flex: none; height: 56px; display: flex; align-items: center; justify-content: center; font-size: 18px; color: #333333; }
       .books { flex: 1; min-height: 0; overflow-x: hidden; overflow-y: auto; overscroll-behavior: contain; }
@@ -82,7 +84,7 @@ function gridHtml(books) {
 function bannerWithDesHtml(books) {
   return staticPage({
     title: `Static banner with description and ${books} covers`,
-    style: `      html, body { margin: 0; height: 100%; background: #DFF3FF; color: #1D4E89; }
+    style: `      html, body { margin: 0; height: 100%; background: #DFF3FF; color: #1D4E89; ${FONT} }
       ${SCROLLER}
       .banner { display: block; width: 100%; aspect-ratio: 75 / 47; object-fit: cover; }
       h1 { margin: 10px 20px 0; font-size: 1.75rem; font-weight: 700; line-height: normal; }
