@@ -14,6 +14,8 @@ import {
   printFlingSummary,
   startShares,
 } from "./common/fling.mjs";
+import { saveFlings } from "./common/fling_results.mjs";
+import { writeReport } from "./report.mjs";
 import { makePictures } from "./themes/pictures.mjs";
 import { staticShelvesHtml } from "./themes/static_page.mjs";
 
@@ -164,6 +166,8 @@ const domChanges = (run) => `, ${run.mutations} DOM changes`;
 printFlingRuns("module     ", moduleRuns, domChanges);
 printFlingRuns("static page", staticRuns, domChanges);
 printFlingSummary(moduleRuns, staticRuns, "static page");
+await saveFlings("themes", "banner", "Theme detail, banner list", { module: moduleRuns, static: staticRuns });
 if (host?.notImplemented.length) console.log(`\nanswered notImplemented: ${host.notImplemented.join(", ")}`);
 
 reportFailures();
+await writeReport();
