@@ -1,15 +1,18 @@
 // Builds bench/out/report.html from every benchmark's saved results: `npm run bench:report`, and at
 // the end of each browser benchmark.
-import { writeFile } from "node:fs/promises";
-import { join, relative } from "node:path";
+import { mkdir, writeFile } from "node:fs/promises";
+import { dirname, join, relative } from "node:path";
 import { importTs } from "../scripts/import_ts.mjs";
+import { RESULTS_DIR } from "./common/results.mjs";
 
 const root = join(import.meta.dirname, "..");
 export const REPORT_PATH = join(import.meta.dirname, "out/report.html");
 
 export async function writeReport() {
   const { buildReport, loadResults } = await importTs("bench/report/build_report.ts");
-  await writeFile(REPORT_PATH, buildReport(await loadResults()));
+  // Named here: the builder runs from a bundle elsewhere, where results.mjs would look beside itself.
+  await mkdir(dirname(REPORT_PATH), { recursive: true });
+  await writeFile(REPORT_PATH, buildReport(await loadResults(RESULTS_DIR)));
   console.log(`\nReport of every benchmark: ${relative(root, REPORT_PATH)}`);
 }
 

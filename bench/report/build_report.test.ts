@@ -116,7 +116,7 @@ describe("the report", () => {
 
   it("shows a regression among the goals over", () => {
     const goals = html.slice(html.indexOf("<h2>Goals</h2>"), html.indexOf("<h2>Flings"));
-    expect(goals).toContain("Badge grid, 4x: p95 frame interval, median of runs");
+    expect(goals).toContain("Badge grid, 4x: p95 frame interval");
     expect(goals).toContain('<td class="over">over by 0.900</td>');
     expect(goals).not.toContain("soak:");
   });

@@ -19,7 +19,7 @@ export const EXPECTED_FLINGS = [
 export const FLING_CPUS = [4, 6];
 
 /** Reads every result in `dir`; the expected ones that are missing come back as null. */
-export async function loadResults(dir?: string): Promise<AllResults> {
+export async function loadResults(dir: string): Promise<AllResults> {
   const flings: FlingSlot[] = [];
   for (const cpu of FLING_CPUS)
     for (const { bench, grid, title } of EXPECTED_FLINGS) {
@@ -67,7 +67,7 @@ black: each side's p95, median of its runs.${
 <figure>${mainThreadPairs(f, document)}<figcaption>Main-thread ms per 1,000 px scrolled, pair by pair.${
     f.goals.mainThreadRatio === null ? ` No goal at ${f.cpu}x.` : ""
   }</figcaption></figure>
-${goalTable(rows)}
+${goalTable(rows, "Medians of the runs of each side")}
 </div>`;
 }
 

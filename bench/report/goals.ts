@@ -54,12 +54,13 @@ function limitRow(what: string, m: number, limit: number, unit: string, baseline
   };
 }
 
+/** Each figure the median of the runs of its side. */
 export function flingGoals(f: FlingResults): GoalRow[] {
   const med = (runs: typeof f.module, pick: (r: (typeof f.module)[number]) => number) =>
     median(runs.map(pick));
   const rows: GoalRow[] = [
     ratioRow(
-      "p95 frame interval, median of runs",
+      "p95 frame interval",
       med(f.module, (r) => r.p95),
       med(f.static, (r) => r.p95),
       "ms",
@@ -67,7 +68,7 @@ export function flingGoals(f: FlingResults): GoalRow[] {
       f.goals.frameRatio,
     ),
     ratioRow(
-      "main thread per 1,000 px, median of runs",
+      "main thread per 1,000 px",
       med(f.module, (r) => r.busyPer1000px),
       med(f.static, (r) => r.busyPer1000px),
       "ms",
@@ -78,7 +79,7 @@ export function flingGoals(f: FlingResults): GoalRow[] {
   const longest = f.module.map((r) => r.longestFrameMs).filter((v): v is number => v !== null);
   if (longest.length) {
     const row = limitRow(
-      "longest animation frame, median of runs",
+      "longest animation frame",
       median(longest),
       f.goals.longestFrameMs,
       "ms",

@@ -22,13 +22,14 @@ const STYLE = `
   .none { color: #868e96; }
   .row { display: flex; flex-wrap: wrap; gap: 16px; align-items: flex-start; }
   .soak { display: grid; grid-template-columns: repeat(3, 360px); gap: 12px 20px; }
-  figure { margin: 0; } figcaption { font-size: 12px; color: #495057; max-width: 470px; }
+  figure { margin: 0; } figcaption { font-size: 12px; color: #495057; max-width: 440px; }
+  caption { text-align: left; font-size: 12px; color: #495057; padding-bottom: 3px; }
   .notrun { color: #868e96; font-style: italic; }
 `;
 
 const verdictClass = (row: GoalRow) => (row.pass === null ? "none" : row.pass ? "pass" : "over");
 
-export function goalTable(rows: GoalRow[]): string {
+export function goalTable(rows: GoalRow[], caption = ""): string {
   const body = rows
     .map(
       (r) =>
@@ -39,7 +40,8 @@ export function goalTable(rows: GoalRow[]): string {
     )
     .join("\n");
   return (
-    '<table class="goals"><tr><th>figure</th><th>module</th><th>baseline</th><th>ratio</th><th>goal</th>' +
+    `<table class="goals">${caption ? `<caption>${escapeHtml(caption)}</caption>` : ""}` +
+    "<tr><th>figure</th><th>module</th><th>baseline</th><th>ratio</th><th>goal</th>" +
     `<th>verdict</th></tr>\n${body}</table>`
   );
 }

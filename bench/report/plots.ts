@@ -58,7 +58,7 @@ export function frameIntervals(
     axisMs,
     svg: svg(
       {
-        width: 480,
+        width: 440,
         height: 250,
         marginRight: 60,
         x: { label: "frame interval (ms)", domain: [0, axisMs] },
@@ -66,15 +66,17 @@ export function frameIntervals(
         fy: { label: null, domain: SIDES },
         color: sideColours,
         marks: [
+          // Under the bars, which are see-through: where the frames gather at one interval, both show.
+          Plot.ruleX(marks, { x: "at", fy: "side", stroke: "black", strokeWidth: 1.5 }),
+          Plot.ruleX([goal], goalLine),
           Plot.rectY(
             all,
             Plot.binX<Plot.RectYOptions>(
               { y: "proportion-facet" },
-              { x: "interval", fy: "side", fill: "side", interval: 1 },
+              { x: "interval", fy: "side", fill: "side", fillOpacity: 0.8, interval: 1 },
             ),
           ),
           Plot.ruleY([0]),
-          Plot.ruleX(marks, { x: "at", fy: "side", stroke: "black", strokeWidth: 1.5 }),
           Plot.text(marks, {
             x: "at",
             fy: "side",
@@ -84,7 +86,6 @@ export function frameIntervals(
             dy: 4,
             textAnchor: "start",
           }),
-          Plot.ruleX([goal], goalLine),
           Plot.text([goal], {
             x: (d: number) => d,
             text: () => `goal ${f.goals.frameRatio}x static p95`,
@@ -110,7 +111,7 @@ export function mainThreadPairs(f: FlingResults, document: Document): string {
   const goal = limit === null ? [] : [median(f.static.map((r) => r.busyPer1000px)) * limit];
   return svg(
     {
-      width: 320,
+      width: 300,
       height: 250,
       marginRight: 20,
       x: { label: "pair", ticks: f.module.length, tickFormat: "d" },
@@ -214,11 +215,17 @@ export function soakCurves(k: SoakResults, document: Document): { title: string;
       {
         ...small,
         x: { label: "cycle" },
-        y: { label, grid: true, domain: countDomain([idle, ...k.perCycle.map((c) => c[key])]) },
+        y: {
+          label,
+          grid: true,
+          domain: countDomain([idle, ...k.perCycle.map((c) => c[key])]),
+          tickFormat: (d: number) => (Number.isInteger(d) ? String(d) : ""),
+        },
         marks: [
-          Plot.ruleY([idle], goalLine),
           Plot.lineY(k.perCycle, { x: "cycle", y: key, stroke: MODULE_COLOUR }),
           Plot.dot(k.perCycle, { x: "cycle", y: key, fill: MODULE_COLOUR, r: 1.5 }),
+          // On top: a curve back at idle lies on it.
+          Plot.ruleY([idle], goalLine),
         ],
       },
       document,
@@ -257,12 +264,13 @@ export function soakCurves(k: SoakResults, document: Document): { title: string;
     },
     { title: "Pending timers after each popEngine (goal none)", svg: perCycle("timers", "timers", 0) },
     {
-      title: `Start to first content (line: round median; goal ${SOAK_START_RATIO_GOAL}x the first round's)`,
+      title: `Start to first content per cycle; line: round median, goal ${SOAK_START_RATIO_GOAL}x the first round's`,
       svg: svg(
         {
           ...small,
           x: { label: "round", tickFormat: "d" },
-          y: { label: "ms", grid: true, zero: true },
+          // Logarithmic: a screen that waits on purpose (the badge page's quiet time) would flatten the rest.
+          y: { label: "ms (log)", type: "log", grid: true },
           marks: [
             Plot.dot(k.perCycle, { x: "round", y: "startMs", stroke: STATIC_COLOUR, r: 1.5 }),
             Plot.lineY(rounds, { x: "round", y: "medianStartMs", stroke: MODULE_COLOUR }),
