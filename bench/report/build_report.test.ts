@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { flingResultName, saveResults } from "../common/results.mjs";
+import { saveStartupResults } from "../startup/results.mjs";
 import { buildReport, loadResults } from "./build_report.ts";
 import { flingResults, flingRun, soakResults, startupResults } from "./fixture.ts";
 import { flingGoals, type GoalRow, soakGoals, startupGoals } from "./goals.ts";
@@ -152,5 +153,21 @@ describe("reading the results", () => {
     expect([all.startup, all.soak]).toEqual([null, null]);
     // Saved at the work tree's commit, "+" where it has changes.
     expect(slot("fling-badges-badges-4x")?.results?.commit).toMatch(/^[0-9a-f]{7,}\+?$/);
+  });
+
+  it("reads the start-up as the benchmark saves it, and judges it", async () => {
+    dir = await mkdtemp(join(tmpdir(), "report-results-"));
+    const badgePage = { entry: "achievementHomePage", quietMs: 500 };
+    const floor = { entry: "notAnEntry", floor: true };
+    const runs = [
+      { screen: badgePage, rate: 4, module: [780, 800, 820], plain: [190, 200, 210] },
+      { screen: floor, rate: 4, module: [250, 260, 270], plain: [190, 200, 210] },
+    ];
+    await saveStartupResults(runs, 3, (screen) => screen.entry, dir);
+    const { startup } = await loadResults(dir);
+    if (!startup) throw new Error("no start-up results read");
+    // 800 ms less the page's 500 ms quiet time, against the floor's 260 ms.
+    expect(row(startupGoals(startup, 4), "achievementHomePage, less").ratio).toBeCloseTo(300 / 260, 3);
+    expect(row(startupGoals(startup, 4), "floor").ratio).toBeCloseTo(1.3, 3);
   });
 });
