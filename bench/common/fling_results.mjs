@@ -16,13 +16,9 @@ const raw = (run) => ({
   moved: run.moved,
 });
 
-/**
- * Saves the pairs `runs` ({ module, static }) of the grid `grid` of the benchmark `bench`, titled
- * `title`; nothing where no pair ran, so that an earlier run's figures stay.
- */
-export async function saveFlings(bench, grid, title, runs) {
-  if (!runs?.module?.length || !runs.static?.length) return;
-  await saveResults(flingResultName(bench, grid, CPU_SLOWDOWN), {
+/** What is saved of the pairs `runs` ({ module, static }) of the grid `grid` of `bench`, titled `title`. */
+export function flingRecord(bench, grid, title, runs) {
+  return {
     bench,
     grid,
     title,
@@ -35,5 +31,11 @@ export async function saveFlings(bench, grid, title, runs) {
     },
     module: runs.module.map(raw),
     static: runs.static.map(raw),
-  });
+  };
+}
+
+/** Saves the record of `runs`; nothing where no pair ran, so that an earlier run's figures stay. */
+export async function saveFlings(bench, grid, title, runs) {
+  if (!runs?.module?.length || !runs.static?.length) return;
+  await saveResults(flingResultName(bench, grid, CPU_SLOWDOWN), flingRecord(bench, grid, title, runs));
 }
