@@ -18,7 +18,9 @@ import {
   printFlingSummary,
   startShares,
 } from "./common/fling.mjs";
+import { saveFlings } from "./common/fling_results.mjs";
 import { describeGeometry, geometryMismatch, listGeometry } from "./common/geometry.mjs";
+import { writeReport } from "./report.mjs";
 
 const BADGES = 600;
 /** Badges a page of the module's list; the host answers pages of this size. */
@@ -178,6 +180,8 @@ console.log(
 printFlingRuns("module     ", moduleRuns);
 printFlingRuns("static page", staticRuns);
 printFlingSummary(moduleRuns, staticRuns, "static page");
+await saveFlings("badges", "badges", "Badge grid", { module: moduleRuns, static: staticRuns });
 if (host?.notImplemented.length) console.log(`\nanswered notImplemented: ${host.notImplemented.join(", ")}`);
 
 reportFailures();
+await writeReport();

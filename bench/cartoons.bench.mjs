@@ -23,8 +23,10 @@ import {
   printFlingSummary,
   startShares,
 } from "./common/fling.mjs";
+import { saveFlings } from "./common/fling_results.mjs";
 import { describeGeometry, geometryMismatch, listGeometry } from "./common/geometry.mjs";
 import { median, ms, verdict } from "./common/stats.mjs";
+import { writeReport } from "./report.mjs";
 
 const TABS = 8;
 const VIDEOS = 200;
@@ -428,6 +430,7 @@ if (!SERIES_ONLY) {
       (flings ? `; ${flings.fetched} covers fetched before` : ""),
   );
   printFlings(flings);
+  await saveFlings("cartoons", "tab", "Cartoons, first tab's grid", flings);
   console.log("");
   if (dom) {
     const ratio = dom.all / dom.first;
@@ -462,7 +465,9 @@ console.log(
       : ""),
 );
 printFlings(seriesFlings);
+await saveFlings("cartoons", "series", "Cartoon series grid", seriesFlings);
 if (seriesFlings?.host.notImplemented.length)
   console.log(`   answered notImplemented: ${seriesFlings.host.notImplemented.join(", ")}`);
 
 reportFailures();
+await writeReport();

@@ -14,7 +14,9 @@ import {
   printFlingSummary,
   runFigures,
 } from "./common/fling.mjs";
+import { saveFlings } from "./common/fling_results.mjs";
 import { median, ms, verdict } from "./common/stats.mjs";
+import { writeReport } from "./report.mjs";
 
 const pagesDir = resolve(import.meta.dirname, "library");
 const PAGES = ["static_cover.html", "static_grid.html"];
@@ -592,6 +594,10 @@ const describe = (name, runs) => {
 if (moduleFling) describe(`module, ${BIG_LEVEL} books`, moduleFling);
 if (staticFling) describe(`static grid, ${STATIC_GRID_COVERS} covers`, staticFling);
 printFlingSummary(moduleFling, staticFling, "static grid");
+await saveFlings("library", "level", `Library, level grid of ${BIG_LEVEL} books`, {
+  module: moduleFling,
+  static: staticFling,
+});
 console.log("");
 console.log(`4. Search: "${SEARCH_WORD}" typed a key every ${KEY_DELAY_MS} ms`);
 if (search) {
@@ -615,3 +621,4 @@ const notImplemented = [...new Set([smallDom, bigDom].flatMap((d) => d?.host.not
 if (notImplemented.length) console.log(`\nanswered notImplemented: ${notImplemented.join(", ")}`);
 
 reportFailures();
+await writeReport();

@@ -32,6 +32,8 @@ import { fail, firstLine, reportFailures } from "./common/failures.mjs";
 import { servePictures } from "./common/picture_server.mjs";
 import { staticPage } from "./common/static_page.mjs";
 import { median, ms, verdict } from "./common/stats.mjs";
+import { writeReport } from "./report.mjs";
+import { saveStartupResults } from "./startup/results.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 const PAIRS = Number(process.env.STARTUP_PAIRS ?? 7);
@@ -78,10 +80,10 @@ const ENTRIES = [
   { entry: "notAnEntry", floor: true },
 ];
 const nameOf = (e) => (e.route ? `${e.entry} ${e.route}` : e.entry);
-// STARTUP_ENTRIES=picbookLibrary,userName measures only those.
+// STARTUP_ENTRIES=picbookLibrary,userName measures only those, and the floor that they are judged on.
 const only = process.env.STARTUP_ENTRIES?.split(",");
 // A warm start opens only the entry points.
-const targets = (only ? ENTRIES.filter((e) => only.includes(e.entry)) : ENTRIES).filter(
+const targets = (only ? ENTRIES.filter((e) => e.floor || only.includes(e.entry)) : ENTRIES).filter(
   (e) => !(WARM && e.floor),
 );
 
@@ -481,5 +483,8 @@ for (const rate of WARM ? [] : SPEEDS) {
 
 if (unanswered.size)
   console.log(`\nanswered notImplemented, as not recorded:\n   ${[...unanswered].join("\n   ")}`);
+// The report draws the cold starts.
+if (!WARM) await saveStartupResults(results, PAIRS, nameOf);
 
 reportFailures();
+await writeReport();

@@ -17,6 +17,8 @@ import {
   printFlingSummary,
   startShares,
 } from "./common/fling.mjs";
+import { saveFlings } from "./common/fling_results.mjs";
+import { writeReport } from "./report.mjs";
 import { makePictures } from "./themes/pictures.mjs";
 import { staticThemePages } from "./themes/static_page.mjs";
 
@@ -31,6 +33,11 @@ const QUIET_MS = 1_500;
 const FLING_STARTS = [0, 0.3, 0.6];
 const TRACE = process.env.FLING_TRACE === "1";
 const LAYOUTS = ["bannerList", "grid", "bannerWithDes"];
+const LAYOUT_TITLES = {
+  bannerList: "banner list",
+  grid: "plain grid",
+  bannerWithDes: "banner with description",
+};
 const layouts = process.env.THEMES_LAYOUTS?.split(",") ?? LAYOUTS;
 for (const layout of layouts) if (!LAYOUTS.includes(layout)) throw new Error(`no theme layout ${layout}`);
 /** The layouts whose title bar fades in over a banner. */
@@ -182,8 +189,13 @@ for (const { layout, moduleRuns, staticRuns, host, loaded, fadeAtTop } of result
   printFlingRuns("module     ", moduleRuns, domChanges);
   printFlingRuns("static page", staticRuns, domChanges);
   printFlingSummary(moduleRuns, staticRuns, "static page");
+  await saveFlings("themes", layout, `Theme detail, ${LAYOUT_TITLES[layout]}`, {
+    module: moduleRuns,
+    static: staticRuns,
+  });
   if (host?.notImplemented.length)
     console.log(`\nanswered notImplemented: ${host.notImplemented.join(", ")}`);
 }
 
 reportFailures();
+await writeReport();
