@@ -8,7 +8,9 @@
 // not from a route of the test tool, which would hold every file of the page for a round trip to
 // this process, the module's chunks included. Beside the entry points it measures the fallback page
 // that an unknown entry opens: no start of the module does less, so its ratio is the floor under the
-// entries' in the same run. It prints figures; it fails only when something functional breaks.
+// entries' in the same run: a floor run follows every pair of each entry, and each entry's time is
+// also printed as a ratio to the floor's of its own pairs. It prints figures; it fails only when
+// something functional breaks.
 //
 // STARTUP_MODE=warm measures the warm start instead: the module loaded at entry=warm and left to
 // settle, then the time from the host's start call to the screen's first content, in interleaved
@@ -44,6 +46,10 @@ const WARM_GOAL_MS = 50;
 /** A warm module has loaded its code once no file has come in for this long. */
 const WARM_SETTLE_MS = 500;
 const GOAL_RATIO = 1.3;
+/** Each entry's start at most this many times the floor's, in the same pairs. */
+const FLOOR_GOAL_RATIO = 1.1;
+/** The speed at which the floor itself is judged against its static page. */
+const FLOOR_GOAL_RATE = 4;
 const PICTURE_HOST = "img.picbook-sample.test";
 // STARTUP_RECORD_PORT moves the recording's dev host off a port another checkout's run is using.
 const RECORD_PORT = Number(process.env.STARTUP_RECORD_PORT ?? 4199);
@@ -82,10 +88,9 @@ const ENTRIES = [
 const nameOf = (e) => (e.route ? `${e.entry} ${e.route}` : e.entry);
 // STARTUP_ENTRIES=picbookLibrary,userName measures only those, and the floor that they are judged on.
 const only = process.env.STARTUP_ENTRIES?.split(",");
-// A warm start opens only the entry points.
-const targets = (only ? ENTRIES.filter((e) => e.floor || only.includes(e.entry)) : ENTRIES).filter(
-  (e) => !(WARM && e.floor),
-);
+// A warm start opens only the entry points; a cold one always records the floor, whose run follows
+// every pair of each entry.
+const targets = ENTRIES.filter((e) => (e.floor ? !WARM : !only || only.includes(e.entry)));
 
 // ---------------------------------------------------------------------------------------------
 // Build and serve: the module for the runs, and the dev host for the recording
@@ -384,10 +389,14 @@ try {
     }
   }
   await stopDevHost();
+  const floorScreen = screens.find((s) => s.floor);
   for (const rate of SPEEDS) {
     for (const screen of screens) {
       const module = [];
       const plain = [];
+      // The floor's start, run right after each pair of an entry: the entry's ratio to it is taken
+      // within the pair, so that the machine's load at the moment cancels out.
+      const floor = [];
       try {
         for (let i = 0; i < PAIRS; i++) {
           const trace =
@@ -403,12 +412,13 @@ try {
           } else {
             module.push(await run(browser, screen, null, rate, false, trace));
             plain.push(await run(browser, screen, screen.staticPage, rate));
+            if (floorScreen && !screen.floor) floor.push(await run(browser, floorScreen, null, rate));
           }
         }
       } catch (error) {
         fail(`${nameOf(screen)} at ${rate}x: ${firstLine(error)}`);
       }
-      results.push({ screen, rate, module, plain });
+      results.push({ screen, rate, module, plain, floor });
     }
   }
 } finally {
@@ -431,6 +441,10 @@ if (!WARM)
   );
 const spread = (values) =>
   values.length ? `${ms(median(values))} (${ms(Math.min(...values))} to ${ms(Math.max(...values))})` : "n/a";
+const ratioSpread = (values) =>
+  `${median(values).toFixed(2)} (${Math.min(...values).toFixed(2)} to ${Math.max(...values).toFixed(2)})`;
+/** Each pair's ratio `a[i] / b[i]`, of the pairs both series measured. */
+const pairRatios = (a, b) => a.slice(0, b.length).map((v, i) => v / b[i]);
 if (WARM) {
   console.log("");
   console.log(
@@ -460,25 +474,56 @@ if (WARM) {
 for (const rate of WARM ? [] : SPEEDS) {
   console.log("");
   console.log(`CPU ${rate === 1 ? "at full speed" : `slowed ${rate}x`}:`);
-  for (const { screen, module, plain } of results.filter((r) => r.rate === rate)) {
+  const floorVerdicts = [];
+  for (const { screen, module, plain, floor } of results.filter((r) => r.rate === rate)) {
     const what =
       screen.mode === "picture" ? "first picture" : `first text "${screen.content.text.slice(0, 24)}"`;
     const ratio = module.length && plain.length ? median(module) / median(plain) : Number.NaN;
-    const judged = screen.floor
-      ? "the module's floor, no goal"
-      : `goal at most ${GOAL_RATIO}: ${Number.isNaN(ratio) ? "not measured" : verdict(ratio, GOAL_RATIO)}`;
+    let judged;
+    if (screen.floor) {
+      judged =
+        rate === FLOOR_GOAL_RATE
+          ? `the module's floor, goal at most ${GOAL_RATIO}: ${Number.isNaN(ratio) ? "not measured" : verdict(ratio, GOAL_RATIO)}`
+          : `the module's floor, judged at ${FLOOR_GOAL_RATE}x`;
+    } else {
+      judged = `goal at most ${GOAL_RATIO}: ${Number.isNaN(ratio) ? "not measured" : verdict(ratio, GOAL_RATIO)}`;
+    }
+    const pairs = pairRatios(module, plain);
     console.log(
       `   ${nameOf(screen).padEnd(34)} ${what.padEnd(34)} module ${spread(module)}, static ${spread(plain)}; ` +
-        `ratio ${ratio.toFixed(2)}; ${judged}`,
+        `ratio ${ratio.toFixed(2)}${pairs.length ? `, by pair ${ratioSpread(pairs)}` : ""}; ${judged}`,
     );
+    /** Prints the entry's ratio to the floor run after each pair, `less` ms taken off the entry's. */
+    const toFloor = (label, less) => {
+      const byPair = pairRatios(
+        module.map((t) => t - less),
+        floor,
+      );
+      if (!byPair.length) return;
+      const mid = median(byPair);
+      floorVerdicts.push({ name: `${nameOf(screen)}${less ? " without the quiet time" : ""}`, mid });
+      console.log(
+        `   ${"".padEnd(34)} ${label}to the floor's ${spread(floor)}: by pair ${ratioSpread(byPair)}; ` +
+          `goal at most ${FLOOR_GOAL_RATIO}: ${verdict(mid, FLOOR_GOAL_RATIO)}`,
+      );
+    };
     if (screen.quietMs && module.length && plain.length) {
       const net = module.map((t) => t - screen.quietMs);
       const netRatio = median(net) / median(plain);
       console.log(
         `   ${"".padEnd(34)} without the page's ${screen.quietMs} ms quiet time: module ${spread(net)}; ratio ${netRatio.toFixed(2)}: ${verdict(netRatio, GOAL_RATIO)}`,
       );
+      toFloor(`without the quiet time, `, screen.quietMs);
+    } else {
+      toFloor("", 0);
     }
   }
+  const over = floorVerdicts.filter((v) => v.mid > FLOOR_GOAL_RATIO);
+  if (floorVerdicts.length)
+    console.log(
+      `   entries within ${FLOOR_GOAL_RATIO} of the floor: ${floorVerdicts.length - over.length} of ${floorVerdicts.length}` +
+        (over.length ? `; over: ${over.map((v) => `${v.name} ${v.mid.toFixed(2)}`).join(", ")}` : ""),
+    );
 }
 
 if (unanswered.size)

@@ -5,6 +5,7 @@ import { prefetchFirstPage } from "./picbook/library_first_page";
 import { prefetchThemeDetail } from "./picbook/theme_detail_first_page";
 import { prefetchThemeList } from "./picbook/theme_list_first_page";
 import { hasOwn } from "./platform/has_own";
+import { firstPicture } from "./widget_kit/utils/first_pictures";
 
 /** Builds a new page object for its route. */
 export type PageConstructor = () => ComponentChild;
@@ -14,21 +15,32 @@ export type RouteEntry = () => Promise<PageConstructor>;
 
 /**
  * A page loaded on demand: its code by `load`, and with `ahead`, what the page asks for first while
- * that code is on its way; shown once both are here (`ahead` resolves once the first picture has
- * arrived or is late).
+ * that code is on its way, or, for a page that keeps its first requests in its own code, as soon as
+ * that code (`ahead`'s argument) is in, before the page is built and drawn; shown once both are here
+ * (`ahead` resolves once the first picture has arrived or is late, and never rejects).
  */
 const lazy =
   <M,>(
     load: () => Promise<M>,
     page: (module: M) => PageConstructor,
-    ahead?: () => Promise<void>,
+    ahead?: (code: Promise<M>) => Promise<void>,
   ): RouteEntry =>
   async () => {
-    const first = ahead?.();
-    const module = await load();
+    const code = load();
+    const first = ahead?.(code);
+    const module = await code;
     await first;
     return page(module);
   };
+
+/**
+ * `ahead` for a page module's own `open`, which sends the page's first requests and resolves with
+ * the first screen's pictures, fetched here; code that cannot load fails the route, not this.
+ */
+const openOnLoad =
+  <M,>(open: (module: M) => Promise<string[]>) =>
+  (code: Promise<M>): Promise<void> =>
+    firstPicture(code.then(open));
 
 /** Every route of the module. Pages other than the fallback are loaded on demand. */
 export const routes: Readonly<Record<string, RouteEntry>> = {
@@ -79,6 +91,7 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
     () => import("./teacherexplained/teacher_explained_page"),
     ({ TeacherExplainedPage }) =>
       () => <TeacherExplainedPage />,
+    openOnLoad(({ prefetchTeacherExplained }) => prefetchTeacherExplained()),
   ),
   "/publisherBookList": lazy(
     () => import("./pages/publisher_book_list_page"),

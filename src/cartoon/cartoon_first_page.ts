@@ -3,7 +3,8 @@ import { readDecimalIdArgument } from "../data_transmission/map_extension";
 import type { Int64 } from "../platform/json/int64";
 import { type JsonMap, type JsonValue, jsonField } from "../platform/json/json_codec";
 import { BVHttp } from "../utils/bv_http";
-import { firstPicture, pictureList } from "../widget_kit/utils/first_pictures";
+import { firstPicture } from "../widget_kit/utils/first_pictures";
+import { pictureList } from "../widget_kit/utils/picture_list";
 import { CARTOON_LIST_URL, CARTOON_SERIES_URL, parentTagRequest, tagRequest } from "./cartoon_urls";
 
 // Small on purpose: the route table loads it with the module's start, before the screens' own code.

@@ -1,7 +1,8 @@
 import type { Int64 } from "../platform/json/int64";
 import { type JsonMap, jsonField } from "../platform/json/json_codec";
 import { BVHttp } from "../utils/bv_http";
-import { bookCover, firstPicture, pictureList } from "../widget_kit/utils/first_pictures";
+import { firstPicture } from "../widget_kit/utils/first_pictures";
+import { bookCover, pictureList } from "../widget_kit/utils/picture_list";
 
 // Small on purpose: the route table loads it with the module's start, before the library's own code.
 

@@ -1,7 +1,8 @@
 import { DataTransmission } from "../data_transmission/data_transmission";
 import { jsonField } from "../platform/json/json_codec";
 import { BVHttp } from "../utils/bv_http";
-import { bookCover, firstPicture, pictureList } from "../widget_kit/utils/first_pictures";
+import { firstPicture } from "../widget_kit/utils/first_pictures";
+import { bookCover, pictureList } from "../widget_kit/utils/picture_list";
 import { readThemeIdArgument, THEME_BOOKS_URL, themePage } from "./model/theme_requests";
 
 // Small on purpose: the route table loads it with the module's start, before the page's own code.

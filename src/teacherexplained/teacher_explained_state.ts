@@ -26,17 +26,30 @@ export class TeacherExplainedState extends PageState {
     return this.topUrl !== "" || this.books !== undefined;
   }
 
+  /** `inHand`: the list's answer when it came before the page was built, read at once. */
+  constructor(inHand?: JsonMap) {
+    super();
+    if (inHand) this.read(inHand);
+  }
+
   protected override onStart(): void {
     reportTeacherPageShown();
+    // An answer in hand was that of this very request, which the post then takes without sending.
+    const drawn = this.loaded;
     this.post(TEACHER_CONFIG_URL, { ...TEACHER_CONFIG_PARAM }, (data) => {
-      // Without "ent" or "modules" there is nothing to show, and the loading view stays.
-      const ent = looseMapAt(data, "ent");
-      const modules = ent && looseMapAt(ent, "modules");
-      if (!modules) return;
-      this.topUrl = looseText(modules, "topUrl") ?? "";
-      this.books = looseList(modules, "books");
-      if (this.loaded) this.changed();
+      if (this.read(data) && !drawn) this.changed();
     });
+  }
+
+  /** True when the answer held a header or a list. */
+  private read(data: JsonMap): boolean {
+    // Without "ent" or "modules" there is nothing to show, and the loading view stays.
+    const ent = looseMapAt(data, "ent");
+    const modules = ent && looseMapAt(ent, "modules");
+    if (!modules) return false;
+    this.topUrl = looseText(modules, "topUrl") ?? "";
+    this.books = looseList(modules, "books");
+    return this.loaded;
   }
 
   readonly back = (): void => {

@@ -1,5 +1,4 @@
 import { clock } from "../../platform/clock";
-import { type JsonValue, jsonField } from "../../platform/json/json_codec";
 import { BVImageLoader } from "./bv_image_loader";
 
 // Small on purpose: the route table loads it with the module's start, before the screens' own code.
@@ -36,24 +35,4 @@ function firstArrival(arrivals: Promise<boolean>[]): Promise<void> {
       });
     }
   });
-}
-
-/** A book map's small cover. */
-export const bookCover = (book: JsonValue): JsonValue | undefined =>
-  jsonField(jsonField(book, "cover"), "tiny");
-
-/**
- * The addresses `pick` finds in the first `max` entries of `list`, as far as they are texts; after
- * `banner` when that is a text other than "".
- */
-export function pictureList(
-  banner: JsonValue | undefined,
-  list: JsonValue | undefined,
-  pick: (entry: JsonValue) => JsonValue | undefined,
-  max = Number.POSITIVE_INFINITY,
-): string[] {
-  const found = (Array.isArray(list) ? list.slice(0, max) : [])
-    .map(pick)
-    .filter((url) => typeof url === "string");
-  return typeof banner === "string" && banner !== "" ? [banner, ...found] : found;
 }
