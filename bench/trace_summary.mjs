@@ -1,8 +1,9 @@
 // Where the main thread's time went during a traced fling (FLING_TRACE=1): `node bench/trace_summary.mjs
 // TRACE.json [N]` prints, for the renderer main thread with the most work, between its first and last
-// animation frame: its busy time, the self time of its N (12 by default) costliest kinds of event, the
-// script it ran by function and by the event that called it, and its frame tasks (the tasks that ran
-// animation frame callbacks) apart for frames that laid something out again and frames that did not.
+// animation frame: its busy time, its garbage collections and DOM counts, the self time of its N (12 by
+// default) costliest kinds of event, the script it ran by function and by the event that called it,
+// and its frame tasks (the tasks that ran animation frame callbacks) apart for frames that laid
+// something out again and frames that did not.
 // Set the module's trace beside the static page's to see what the module adds to a frame.
 import { readFile } from "node:fs/promises";
 
@@ -61,6 +62,21 @@ for (const e of inSpan) {
   self.set(e.name, (self.get(e.name) ?? 0) + e.dur);
   open.push({ name: e.name, end: e.ts + e.dur, event: e });
 }
+// Garbage collection, and what the page holds: the DOM nodes and listeners a virtual list drops stay
+// counted until a major collection, which then runs as one task that a frame waits for.
+const collections = (name) => inSpan.filter((e) => e.name === name).map((e) => e.dur);
+const [minor, major] = [collections("MinorGC"), collections("MajorGC")];
+const longest = (list) => (list.length ? `, longest ${ms(Math.max(...list))}` : "");
+const counters = events.filter((e) => thread(e) === main && e.name === "UpdateCounters" && e.args?.data);
+const held = (key) => {
+  const inFling = counters.filter((e) => e.ts >= from && e.ts < to).map((e) => e.args.data[key]);
+  return inFling.length ? `${key} ${inFling[0]} -> ${inFling.at(-1)}` : "";
+};
+console.log(
+  `  garbage collection: ${minor.length} minor ${ms(minor.reduce((a, b) => a + b, 0))}${longest(minor)}, ` +
+    `${major.length} major ${ms(major.reduce((a, b) => a + b, 0))}${longest(major)}` +
+    (counters.length ? `; ${["nodes", "jsEventListeners", "jsHeapSizeUsed"].map(held).join(", ")}` : ""),
+);
 console.log("  self time by event:");
 for (const [name, us] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, limit)) {
   console.log(`    ${ms(us).padStart(10)}  ${name}`);
