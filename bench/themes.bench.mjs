@@ -1,7 +1,8 @@
 // Theme detail benchmark: fling smoothness of the banner list over a 1,000-book theme, against the
 // same fling over a static page of the same covers. It prints figures; it fails only when something
-// functional breaks.
-import { resolve } from "node:path";
+// functional breaks. FLING_TRACE=1 also writes a Chromium trace of one fling more on each side, before
+// the pairs, to bench/out/themes/trace-fling-module.json and -static.json.
+import { join, resolve } from "node:path";
 import { chromiumPath } from "../scripts/chromium.mjs";
 import { buildAndServe, checkHost, launchChromium, openBenchPage, PAGE_SIZE } from "./common/browser.mjs";
 import { fail, firstLine, reportFailures } from "./common/failures.mjs";
@@ -26,6 +27,7 @@ const QUIET_MS = 1_500;
  * runs through the fade of the title bar and the tint of the back arrow.
  */
 const FLING_STARTS = [0, 0.3, 0.6];
+const TRACE = process.env.FLING_TRACE === "1";
 
 // ---------------------------------------------------------------------------------------------
 // Build and serve
@@ -33,7 +35,10 @@ const FLING_STARTS = [0, 0.3, 0.6];
 const server = await buildAndServe("themes", {
   host: resolve(import.meta.dirname, "themes/host.ts"),
   written: { "static_shelves.html": staticShelvesHtml(BOOKS) },
+  sourcemap: TRACE,
 });
+const tracePath = (name) =>
+  TRACE ? join(import.meta.dirname, "out/themes", `trace-fling-${name}.json`) : undefined;
 const pictures = await makePictures();
 const moduleUrl = `${server.url}/bench/host.html?books=${BOOKS}`;
 const staticUrl = `${server.url}/bench/host.html?page=static_shelves.html`;
@@ -116,13 +121,17 @@ try {
       null,
       { timeout: TIMEOUT_MS * 2 },
     );
-    const side = (pageSide, name) => ({
+    const side = (pageSide, name, trace) => ({
       ...pageSide,
       label: name,
       starts: FLING_STARTS,
       countMutations: true,
+      trace,
     });
-    const runs = await flingPairs(side(opened, label), side(plain, staticLabel));
+    const runs = await flingPairs(
+      side(opened, label, tracePath("module")),
+      side(plain, staticLabel, tracePath("static")),
+    );
     moduleRuns = runs.module;
     staticRuns = runs.static;
     host = await checkHost(opened.page, label);
