@@ -51,7 +51,8 @@ export const BVImageLoader = {
     if (url === "") return <span class={styles.box} aria-hidden="true" />;
     if (!BVImageLoader.isUrl(url))
       return <img class={styles.box} style={{ objectFit: fit }} src={url} alt={alt} />;
-    return <NetworkPicture src={BVImageLoader.convertWebpUrl(url)} fit={fit} alt={alt} />;
+    // Called rather than mounted: one component less for each picture a list builds.
+    return networkPicture({ src: BVImageLoader.convertWebpUrl(url), fit, alt });
   },
 
   /**
@@ -194,7 +195,7 @@ const markFailed = (event: Event) => {
  * picture once it has arrived; a picture that cannot be had leaves the placeholder, or nothing,
  * never a broken-picture icon.
  */
-function NetworkPicture({ src, fit, alt }: NetworkPictureProps) {
+function networkPicture({ src, fit, alt }: NetworkPictureProps): VNode {
   return (
     <img
       key={src}
