@@ -1,5 +1,7 @@
 // Library screen benchmark: first cover painted, DOM size over a long level, and fling smoothness,
 // each against a plain static page. It prints figures; it fails only when something functional breaks.
+// FLING_TRACE=1 also writes a Chromium trace of one fling more on each side, before the pairs, to
+// bench/out/library/trace-fling-module.json and -static.json (open them in the browser's performance panel).
 import { createWriteStream } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromiumPath } from "../scripts/chromium.mjs";
@@ -42,6 +44,7 @@ const HEAP_ONLY = ONLY === "heap";
 const FLING_ONLY = ONLY === "fling";
 /** LIBRARY_LONG_IDS=1 gives every book a 16-digit id, which sends the answers down the exact parser. */
 const LONG_IDS = process.env.LIBRARY_LONG_IDS === "1";
+const TRACE = process.env.FLING_TRACE === "1";
 
 // ---------------------------------------------------------------------------------------------
 // Build and serve
@@ -49,7 +52,10 @@ const LONG_IDS = process.env.LIBRARY_LONG_IDS === "1";
 const server = await buildAndServe("library", {
   host: join(pagesDir, "host.ts"),
   pages: PAGES.map((name) => join(pagesDir, name)),
+  sourcemap: TRACE,
 });
+const tracePath = (name) =>
+  TRACE ? join(import.meta.dirname, "out/library", `trace-fling-${name}.json`) : undefined;
 const covers = await makeCovers(180, 216);
 // The same server under another site's name: a module framed from there gets a renderer of its own.
 const moduleOrigin = server.url.replace("//127.0.0.1:", "//localhost:");
@@ -394,7 +400,7 @@ async function openStaticGrid(browser) {
     STATIC_GRID_COVERS,
     { timeout: PAINT_TIMEOUT_MS },
   );
-  return { context, page, frame, label, starts: [0], checkRows: true };
+  return { context, page, frame, label, starts: [0], checkRows: true, trace: tracePath("static") };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -470,7 +476,13 @@ try {
       let grid = null;
       try {
         grid = await openStaticGrid(browser);
-        const moduleSide = { ...bigDom, label: "fling, module", starts: FLING_STARTS, checkRows: true };
+        const moduleSide = {
+          ...bigDom,
+          label: "fling, module",
+          starts: FLING_STARTS,
+          checkRows: true,
+          trace: tracePath("module"),
+        };
         const runs = await flingPairs(moduleSide, grid);
         moduleFling = runs.module;
         staticFling = runs.static;

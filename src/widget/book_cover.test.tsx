@@ -39,6 +39,22 @@ describe("cover tile", () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
+  it("patched for another book, takes a fresh picture before the same spine and redraws its badges", () => {
+    const tile = (cover: string, title: string, vip: boolean, level: string | undefined) => (
+      <CoverTile cover={cover} title={title} vip={vip} level={level} onTap={vi.fn()} />
+    );
+    const view = render(tile("https://img.test/a.webp", "Moon", true, "B"));
+    const button = screen.getByRole("button", { name: "Moon, VIP, B" });
+    const [picture, spine] = [...button.querySelectorAll("img")];
+    view.rerender(tile("https://img.test/b.webp", "Sun", false, "C"));
+    expect(screen.getByRole("button", { name: "Sun, C" })).toBe(button);
+    const [nextPicture, nextSpine] = [...button.querySelectorAll("img")];
+    expect([nextPicture === picture, nextSpine === spine]).toEqual([false, true]);
+    expect(nextPicture?.dataset.src).toBe("https://img.test/b.webp?x-oss-process=image/format,webp");
+    expect([...button.children].map((child) => child.tagName)).toEqual(["IMG", "IMG", "SPAN"]);
+    expect(button.textContent).toBe("C");
+  });
+
   it("has no placeholder for a cover without a network picture", () => {
     render(<CoverTile cover="" title="Moon" vip={false} level={undefined} onTap={vi.fn()} />);
     expect(screen.getByRole("button", { name: "Moon" }).getAttribute("style") ?? "").not.toContain(

@@ -87,16 +87,17 @@ export function CoverTile({
   leftShadow = PIC_BOOK_LEFT_SHADOW,
 }: CoverTileProps) {
   const host = BVImageLoader.placeholderHostFor(cover, defaultCover);
-  return (
-    <BVInkWarp
-      class={[styles.tile, place, host?.class].filter(Boolean).join(" ")}
-      style={{ ...host?.style, ...style }}
-      label={coverLabel(title, vip, level)}
-      onTap={onTap}
-    >
-      {BVImageLoader.loadInto(cover, "cover")}
-      <SpineShadow src={leftShadow} size="narrow" />
-      <CoverBadges vip={vip} level={level} look="corner" vipMark={vipMark} />
-    </BVInkWarp>
-  );
+  // Its parts hold no state and are called, not mounted: a list builds a tile for every book that
+  // scrolls in, and a component for each part would be one more to render and diff every time.
+  return BVInkWarp({
+    class: [styles.tile, place, host?.class].filter(Boolean).join(" "),
+    style: { ...host?.style, ...style },
+    label: coverLabel(title, vip, level),
+    onTap,
+    children: [
+      BVImageLoader.loadInto(cover, "cover"),
+      SpineShadow({ src: leftShadow, size: "narrow" }),
+      CoverBadges({ vip, level, look: "corner", vipMark }),
+    ],
+  });
 }

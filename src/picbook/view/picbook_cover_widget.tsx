@@ -42,17 +42,16 @@ export function PicbookCoverWidget({
     reportBookClick(book.bookid, pageName, themeId);
     dropFocus();
   };
-  return (
-    <CoverTile
-      cover={book.cover.tiny}
-      title={book.title}
-      vip={book.paytype === 2}
-      level={level}
-      vipMark={smallVip ? "bold" : "boldLarge"}
-      style={{ borderRadius: `${px(tl)} ${px(tr)} ${px(br)} ${px(bl)}` }}
-      onTap={onTap}
-    />
-  );
+  // Called rather than mounted (it holds no state): one component less for every tile a list builds.
+  return CoverTile({
+    cover: book.cover.tiny,
+    title: book.title,
+    vip: book.paytype === 2,
+    level,
+    vipMark: smallVip ? "bold" : "boldLarge",
+    style: { borderRadius: `${px(tl)} ${px(tr)} ${px(br)} ${px(bl)}` },
+    onTap,
+  });
 }
 
 /** The tile for lazy lists: drawn again only when its book or options change, not on every scroll. */

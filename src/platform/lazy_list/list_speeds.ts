@@ -1,7 +1,10 @@
 /** What a picture inside a followed list asks of the list's speed. */
 export interface ListSpeed {
-  /** Calls `load(true)` now when the list is slow, else once it is; `load(false)` if the list goes first. */
-  whenSlow(load: (go: boolean) => void): void;
+  /**
+   * Calls `load(true)` now when the list is slow, else once it is; `load(false)` if the list goes
+   * first. The returned function gives up the wait, for a picture that goes before the list slows.
+   */
+  whenSlow(load: (go: boolean) => void): () => void;
 }
 
 // The speed of each followed list's scrolling element, by element. Apart from the speed itself, so

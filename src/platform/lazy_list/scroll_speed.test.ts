@@ -127,6 +127,19 @@ describe("ScrollSpeed", () => {
     expect(loaded).toEqual(["a true", "b true"]);
   });
 
+  it("tells no load that gave up its wait before the list slowed down", () => {
+    const speed = speedAfter([
+      [0, 1000],
+      [40, 1017],
+    ]);
+    const loaded: string[] = [];
+    const giveUp = speed.whenSlow((go) => loaded.push(`a ${go}`));
+    speed.whenSlow((go) => loaded.push(`b ${go}`));
+    giveUp();
+    speed.scrolled(45, 1300);
+    expect(loaded).toEqual(["b true"]);
+  });
+
   it("tells a waiting load once, however often the list slows down after", async () => {
     const { speed, loaded } = waitingOnFling();
     speed.scrolled(45, 1300);

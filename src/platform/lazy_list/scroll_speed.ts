@@ -58,10 +58,14 @@ export class ScrollSpeed implements ListSpeed {
     }
   }
 
-  /** Calls `load(true)` now when the list is slow, else once it is; `load(false)` if the list goes first. */
-  whenSlow(load: (go: boolean) => void): void {
-    if (this.fast) this.waiting.subscribe(load);
-    else load(true);
+  /**
+   * Calls `load(true)` now when the list is slow, else once it is; `load(false)` if the list goes
+   * first. The returned function gives up the wait.
+   */
+  whenSlow(load: (go: boolean) => void): () => void {
+    if (this.fast) return this.waiting.subscribe(load);
+    load(true);
+    return noWait;
   }
 
   /** The list is gone: what waits is told so. */
@@ -103,6 +107,8 @@ export class ScrollSpeed implements ListSpeed {
     this.waiting.clear();
   }
 }
+
+const noWait = () => {};
 
 /**
  * Offsets and times of scroll events, oldest first, in a ring that grows only when a window holds

@@ -387,6 +387,28 @@ describe("cross-fade when the picture arrives", () => {
     list.remove();
   });
 
+  it("lets go of a picture whose tile a fast list drops before it slows down", () => {
+    const list = document.createElement("div");
+    document.body.append(list);
+    const stop = followScrollSpeed(list);
+    const speed = scrollSpeedAround(list.appendChild(document.createElement("div"))) as ScrollSpeed;
+    speed.scrolled(0, 1000);
+    speed.scrolled(400, 1017);
+    const view = render(BVImageLoader.load("https://x.test/a.png", "cover", "assets/p.webp"), {
+      container: list.appendChild(document.createElement("div")),
+    });
+    const picture = view.container.querySelector("img") as HTMLImageElement;
+    expect(watched.targets.has(picture)).toBe(true);
+    view.unmount();
+    expect(watched.targets.has(picture)).toBe(false);
+    // The list slows down: the dropped picture is not fetched.
+    speed.scrolled(405, 1117);
+    speed.scrolled(410, 1267);
+    expect(picture.getAttribute("src")).toBeNull();
+    stop();
+    list.remove();
+  });
+
   it("shows the placeholder again in a host patched to hold another picture, until that one is in", () => {
     reduceMotion(false);
     const view = render(BVImageLoader.load("https://x.test/a.png", "cover", "assets/p.webp"));

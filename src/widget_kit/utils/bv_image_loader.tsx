@@ -1,7 +1,7 @@
 import type { CSSProperties, VNode } from "preact";
 import { scrollSpeedAround } from "../../platform/lazy_list/list_speeds";
 import styles from "./bv_image_loader.module.css";
-import { crossFade, stopPlaceholderFade, stopWatching, watchArrival } from "./picture_fade";
+import { crossFade, forgetPicture, stopPlaceholderFade, stopWatching, watchArrival } from "./picture_fade";
 
 export type ImageFit = "cover" | "contain" | "fill";
 
@@ -51,7 +51,8 @@ export const BVImageLoader = {
     if (url === "") return <span class={styles.box} aria-hidden="true" />;
     if (!BVImageLoader.isUrl(url))
       return <img class={styles.box} style={{ objectFit: fit }} src={url} alt={alt} />;
-    return <NetworkPicture src={BVImageLoader.convertWebpUrl(url)} fit={fit} alt={alt} />;
+    // Called rather than mounted: one component less for each picture a list builds.
+    return networkPicture({ src: BVImageLoader.convertWebpUrl(url), fit, alt });
   },
 
   /**
@@ -160,19 +161,28 @@ function showArrivals(frameTime: number): void {
 // Only a picture that will fade in is watched for whether it is on screen. The address is given here
 // rather than rendered, so that a picture in a list flying past waits until the list slows down; it
 // is never fetched if its tile is gone by then.
-const watch = (picture: HTMLImageElement | null) => {
-  if (!picture) return;
+const watch = (picture: HTMLImageElement | null): (() => void) | undefined => {
+  if (!picture) return undefined;
   const host = hostOf(picture);
   if (host) {
     forgetLastPicture(host);
     watchArrival(picture);
   }
   const speed = scrollSpeedAround(picture);
-  if (!speed) return fetchPicture(picture);
-  speed.whenSlow((go) => {
+  if (!speed) {
+    fetchPicture(picture);
+    return host ? () => forgetPicture(picture) : undefined;
+  }
+  const giveUp = speed.whenSlow((go) => {
     if (go && picture.isConnected) fetchPicture(picture);
     else stopWatching(picture);
   });
+  // A tile that a fast list drops takes its picture with it: left observed and waiting, every
+  // picture a fling passes would be looked at again at each frame until the list slows down.
+  return () => {
+    giveUp();
+    forgetPicture(picture);
+  };
 };
 const markFailed = (event: Event) => {
   const picture = event.currentTarget as HTMLElement;
@@ -185,7 +195,7 @@ const markFailed = (event: Event) => {
  * picture once it has arrived; a picture that cannot be had leaves the placeholder, or nothing,
  * never a broken-picture icon.
  */
-function NetworkPicture({ src, fit, alt }: NetworkPictureProps) {
+function networkPicture({ src, fit, alt }: NetworkPictureProps): VNode {
   return (
     <img
       key={src}

@@ -36,6 +36,12 @@ export function stopWatching(picture: Element): boolean {
   return seen;
 }
 
+/** The picture is gone from the page before it arrived: it is looked at no more. */
+export function forgetPicture(picture: Element): void {
+  observer?.unobserve(picture);
+  onScreen.delete(picture);
+}
+
 /**
  * The picture arrived: it and its placeholder (the ::before of its `host`) cross-fade from the
  * moment it did (`arrivedAt`, a time on the document timeline's clock such as a load event's
