@@ -19,7 +19,7 @@ import { join } from "node:path";
 import { chromiumPath } from "../scripts/chromium.mjs";
 import { buildAndServe, launchChromium, VIEWPORT } from "./common/browser.mjs";
 import { fail, firstLine, reportFailures } from "./common/failures.mjs";
-import { heapAfterGc, writeHeapSnapshot } from "./common/heap.mjs";
+import { heapAfterGc, heapSplit, writeHeapSnapshot } from "./common/heap.mjs";
 import { servePictures } from "./common/picture_server.mjs";
 import { nameOf, PICTURE_HOST, SCREENS, startRecorder } from "./common/recording.mjs";
 import { saveResults } from "./common/results.mjs";
@@ -185,6 +185,10 @@ const recorded = new Map();
 const pictureServer = await servePictures(PICTURE_HOST, (path) => recorded.get(path) ?? null);
 const perCycle = [];
 const perRound = [];
+/** V8's compiled code and type feedback in the heap after each round, in MB, from a heap snapshot. */
+const codeByRound = [];
+/** The counters while the first screen is up, to show that they count the screen. */
+let shown = null;
 /** Stacks of what was left pending, by stack, with the screens and cycles that left it. */
 const leftPending = new Map();
 let idle = null;
@@ -271,6 +275,7 @@ try {
       }, "no reply to start");
       if (started.result !== true) fail(`${label}: start answered ${JSON.stringify(started)}`);
       const startMs = shownAt - startAt;
+      if (cycle === 1) shown = await domCounters(cdp);
       if (!(await use(tab, cdp, screen))) unscrolled.add(nameOf(screen));
       // The system back: one page on the stack, so it is the host's.
       await tab.evaluate(() => window.benchHost.popRoute());
@@ -296,6 +301,7 @@ try {
         const cycles = perCycle.filter((c) => c.round === round);
         const row = { round, heapMB: await heapMB(cdp), medianStartMs: median(cycles.map((c) => c.startMs)) };
         perRound.push(row);
+        codeByRound.push((await heapSplit(cdp)).code / MB);
         const most = (key) => Math.max(...cycles.map((c) => c[key]));
         console.error(
           `round ${round}: heap ${row.heapMB.toFixed(2)} MB, nodes ${most("nodes")}, ` +
@@ -337,21 +343,30 @@ if (idle) {
       `${idle.documents} documents, ${idle.listeners} listeners`,
   );
 }
+if (shown) {
+  console.log(
+    `while the first screen is up: ${shown.nodes} nodes, ${shown.documents} documents, ${shown.listeners} listeners`,
+  );
+}
 if (unscrolled.size) console.log(`no list that scrolls on: ${[...unscrolled].join(", ")}`);
 if (perRound.length && idle) {
   console.log("");
-  console.log("round  heap MB  nodes  documents  listeners  pending timers  median start ms");
+  console.log("round  heap MB  (code MB)  nodes  documents  listeners  pending timers  median start ms");
   for (const { round, heapMB: heap, medianStartMs } of perRound) {
     const cycles = perCycle.filter((c) => c.round === round);
     // The round's worst: a count that did not come back shows.
     const most = (key) => Math.max(...cycles.map((c) => c[key]));
     console.log(
-      `${String(round).padStart(5)}  ${heap.toFixed(2).padStart(7)}  ${String(most("nodes")).padStart(5)}  ` +
+      `${String(round).padStart(5)}  ${heap.toFixed(2).padStart(7)}  ${`(${codeByRound[round - 1].toFixed(2)})`.padStart(9)}  ` +
+        `${String(most("nodes")).padStart(5)}  ` +
         `${String(most("documents")).padStart(9)}  ${String(most("listeners")).padStart(9)}  ` +
         `${String(cycles.reduce((n, c) => n + c.timers, 0)).padStart(14)}  ${medianStartMs.toFixed(1).padStart(15)}`,
     );
   }
-  console.log("(counts: the round's highest after a popEngine; timers: the round's sum)");
+  console.log(
+    "(code: of the heap, V8's compiled code and type feedback, from a heap snapshot; counts: the round's " +
+      "highest after a popEngine; timers: the round's sum)",
+  );
 
   const firstRound = perRound[0];
   const lastRound = perRound[perRound.length - 1];
@@ -361,6 +376,11 @@ if (perRound.length && idle) {
     `JS heap after a forced GC: round 1 ${firstRound.heapMB.toFixed(2)} MB, round ${lastRound.round} ` +
       `${lastRound.heapMB.toFixed(2)} MB, growth ${growth.toFixed(2)} MB; goal at most ${HEAP_GOAL_MB} MB: ` +
       verdict(growth, HEAP_GOAL_MB, " MB"),
+  );
+  const codeGrowth = codeByRound[lastRound.round - 1] - codeByRound[0];
+  console.log(
+    `   of the growth, V8's compiled code and type feedback ${codeGrowth.toFixed(2)} MB; the rest ` +
+      `${(growth - codeGrowth).toFixed(2)} MB: ${verdict(growth - codeGrowth, HEAP_GOAL_MB, " MB")}`,
   );
   for (const key of ["nodes", "documents", "listeners"]) {
     const off = perCycle.filter((c) => c[key] !== idle[key]);
