@@ -189,6 +189,8 @@ const perRound = [];
 const codeByRound = [];
 /** The counters while the first screen is up, to show that they count the screen. */
 let shown = null;
+/** The callbacks the module scheduled over the whole soak. */
+let scheduled = 0;
 /** Stacks of what was left pending, by stack, with the screens and cycles that left it. */
 const leftPending = new Map();
 let idle = null;
@@ -275,7 +277,8 @@ try {
       }, "no reply to start");
       if (started.result !== true) fail(`${label}: start answered ${JSON.stringify(started)}`);
       const startMs = shownAt - startAt;
-      if (cycle === 1) shown = await domCounters(cdp);
+      if (cycle === 1)
+        shown = { ...(await domCounters(cdp)), pending: (await inFrame(cdp, "__soak.pending()")).length };
       if (!(await use(tab, cdp, screen))) unscrolled.add(nameOf(screen));
       // The system back: one page on the stack, so it is the host's.
       await tab.evaluate(() => window.benchHost.popRoute());
@@ -316,6 +319,7 @@ try {
       break;
     }
   }
+  scheduled = await inFrame(cdp, "__soak.scheduled()");
   const h = await host();
   for (const missed of h.missed) unanswered.add(missed);
   for (const crash of h.crashes) fail(`crash report ${JSON.stringify(crash).slice(0, 200)}`);
@@ -345,7 +349,8 @@ if (idle) {
 }
 if (shown) {
   console.log(
-    `while the first screen is up: ${shown.nodes} nodes, ${shown.documents} documents, ${shown.listeners} listeners`,
+    `while the first screen is up: ${shown.nodes} nodes, ${shown.documents} documents, ${shown.listeners} listeners, ` +
+      `${shown.pending} callbacks pending`,
   );
 }
 if (unscrolled.size) console.log(`no list that scrolls on: ${[...unscrolled].join(", ")}`);
@@ -393,7 +398,8 @@ if (perRound.length && idle) {
   }
   const withTimers = perCycle.filter((c) => c.timers > 0);
   console.log(
-    `callbacks pending once idle: ${withTimers.length} of ${perCycle.length} cycles left some: ` +
+    `callbacks pending once idle (of ${scheduled} timeouts, intervals, frame and idle callbacks scheduled): ` +
+      `${withTimers.length} of ${perCycle.length} cycles left some: ` +
       (withTimers.length ? "over" : "PASS"),
   );
   for (const seen of leftPending.values()) {

@@ -19,7 +19,12 @@
   const pending = new Map();
   const key = (kind, id) => `${kind} ${id}`;
   const stack = () => (new Error().stack ?? "").split("\n").slice(3, 9).join("\n");
-  const keep = (kind, id) => pending.set(key(kind, id), { kind, stack: stack(), at: performance.now() });
+  /** How many callbacks have been scheduled, of every kind. */
+  let scheduled = 0;
+  const keep = (kind, id) => {
+    scheduled++;
+    pending.set(key(kind, id), { kind, stack: stack(), at: performance.now() });
+  };
   const drop = (kind, id) => pending.delete(key(kind, id));
 
   // Timeouts and intervals share their ids, so a clearTimeout may end an interval and the other way round.
@@ -154,6 +159,8 @@
         stack: p.stack,
       }));
     },
+    /** How many callbacks have been scheduled since the frame's first script. */
+    scheduled: () => scheduled,
     /** Resolves after `ms`, on the timer as it was. */
     sleep: (ms) => new Promise((done) => raw.setTimeout(done, ms)),
   };
