@@ -1,19 +1,22 @@
 // Soak benchmark: one warm module (entry=warm) started and closed again and again, every screen in
 // turn, as a host that keeps one web view for the whole app does. Each cycle sends the start call,
-// waits for the screen's first content, uses the screen briefly (scrolls its list, opens and closes
-// its dialog where it has one), sends the system back and taps the page's back, which asks the host
-// to close the module ("popEngine"). The recording and the in-page host are the start-up benchmark's:
-// every answer comes from inside the page, the pictures from the benchmark's https server. The module
-// is framed from another site than its host page, so that its renderer, and what it counts, is its
-// own. After every close, once the module has settled, it reads the frame's DOM counters
-// (Memory.getDOMCounters after a forced GC) and the timers still pending (soak/probe.js wraps the
-// timer functions in the frame and keeps each one's scheduling stack); after every round (one pass
-// over every screen) the frame's JS heap after a forced GC. It prints each figure's curve over the
-// rounds with its goal, and fails only when something functional breaks.
+// waits for the screen's first content, uses the screen briefly (types where its list comes from a
+// search, scrolls its list, opens and closes its dialog where it has one), sends the system back and
+// taps the page's back, which asks the host to close the module ("popEngine"). The recording and the
+// in-page host are the start-up benchmark's: every answer comes from inside the page, the pictures
+// from the benchmark's https server. The module is framed from another site than its host page, so
+// that its renderer, and what it counts, is its own. After every close, once the module has settled,
+// it reads the frame's DOM counters (Memory.getDOMCounters after a forced GC) and the timers still
+// pending (soak/probe.js wraps the timer functions in the frame and keeps each one's scheduling
+// stack); after every round (one pass over every screen) the frame's JS heap after a forced GC, and
+// from a heap snapshot how much of it is V8's compiled code, which grows as the engine optimises what
+// runs often. It prints each figure's curve over the rounds with its goal, and fails only when
+// something functional breaks.
 //   SOAK_CYCLES=n          cycles in all (300 by default)
 //   SOAK_RECORD_PORT=n     the recording's dev host port (4198 by default)
-//   SOAK_HEAP_SNAPSHOT=PREFIX  also writes heap snapshots of the module frame after the first and the
-//                          last round, PREFIX-start.heapsnapshot and PREFIX-end.heapsnapshot, for
+//   SOAK_HEAP_SNAPSHOT=PREFIX  also writes heap snapshots of the module frame before the first start
+//                          and after the first and the last round, PREFIX-idle.heapsnapshot,
+//                          PREFIX-start.heapsnapshot and PREFIX-end.heapsnapshot, for
 //                          `node bench/heap_summary.mjs PREFIX-end.heapsnapshot 20 PREFIX-start.heapsnapshot`
 import { join } from "node:path";
 import { chromiumPath } from "../scripts/chromium.mjs";
@@ -197,6 +200,8 @@ let idle = null;
 let browser;
 const unanswered = new Set();
 const unscrolled = new Set();
+/** What the module wrote to its console, by line, with how many times. */
+const consoleLines = new Map();
 const began = Date.now();
 try {
   browser = await launchChromium(executablePath, pictureServer.chromiumArgs);
@@ -238,6 +243,10 @@ try {
     "no renderer of its own for the module frame",
   );
   await cdp.send("Runtime.enable");
+  cdp.on("Runtime.consoleAPICalled", ({ type, args }) => {
+    const text = `${type}: ${args.map((a) => a.value ?? a.description ?? a.type).join(" ")}`.slice(0, 200);
+    consoleLines.set(text, (consoleLines.get(text) ?? 0) + 1);
+  });
   cdp.on("Runtime.exceptionThrown", ({ exceptionDetails }) =>
     fail(
       `module page error: ${exceptionDetails.exception?.description?.split("\n")[0] ?? exceptionDetails.text}`,
@@ -255,6 +264,7 @@ try {
   if (idlePending.length)
     fail(`the idle module, before any start, has ${idlePending.length} callback(s) pending`);
   idle = { heapMB: await heapMB(cdp), ...(await domCounters(cdp)) };
+  if (SNAPSHOT) await writeHeapSnapshot(cdp, `${SNAPSHOT}-idle.heapsnapshot`);
 
   const host = () => tab.evaluate(() => window.benchHost);
   for (let cycle = 1; cycle <= CYCLES; cycle++) {
@@ -380,12 +390,12 @@ if (perRound.length && idle) {
   console.log(
     `JS heap after a forced GC: round 1 ${firstRound.heapMB.toFixed(2)} MB, round ${lastRound.round} ` +
       `${lastRound.heapMB.toFixed(2)} MB, growth ${growth.toFixed(2)} MB; goal at most ${HEAP_GOAL_MB} MB: ` +
-      verdict(growth, HEAP_GOAL_MB, " MB"),
+      verdict(Math.abs(growth), HEAP_GOAL_MB, " MB"),
   );
   const codeGrowth = codeByRound[lastRound.round - 1] - codeByRound[0];
   console.log(
     `   of the growth, V8's compiled code and type feedback ${codeGrowth.toFixed(2)} MB; the rest ` +
-      `${(growth - codeGrowth).toFixed(2)} MB: ${verdict(growth - codeGrowth, HEAP_GOAL_MB, " MB")}`,
+      `${(growth - codeGrowth).toFixed(2)} MB: ${verdict(Math.abs(growth - codeGrowth), HEAP_GOAL_MB, " MB")}`,
   );
   for (const key of ["nodes", "documents", "listeners"]) {
     const off = perCycle.filter((c) => c[key] !== idle[key]);
@@ -432,6 +442,10 @@ if (perRound.length && idle) {
         `(medians of the first and last ${span} rounds ${early.toFixed(1)} and ${late.toFixed(1)} ms)`,
     );
   }
+}
+if (consoleLines.size) {
+  console.log("\nthe module's console:");
+  for (const [text, times] of consoleLines) console.log(`   ${times} x ${text}`);
 }
 if (unanswered.size)
   console.log(
