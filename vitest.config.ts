@@ -8,6 +8,7 @@ export default defineConfig({
       "dev_host/**/*.test.{ts,tsx}",
       "host_kit/**/*.test.ts",
       "scripts/**/*.test.ts",
+      "bench/**/*.test.ts",
     ],
     restoreMocks: true,
     setupFiles: ["src/testing/setup.ts"],

@@ -18,7 +18,8 @@
   /** What is pending, by kind and id: { kind, stack, at }. */
   const pending = new Map();
   const key = (kind, id) => `${kind} ${id}`;
-  const stack = () => (new Error().stack ?? "").split("\n").slice(3, 9).join("\n");
+  // From the caller of the wrapped function on: "Error", stack, keep and the wrapper go.
+  const stack = () => (new Error().stack ?? "").split("\n").slice(4, 10).join("\n");
   /** How many callbacks have been scheduled, of every kind. */
   let scheduled = 0;
   const keep = (kind, id) => {
