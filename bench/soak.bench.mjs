@@ -422,6 +422,19 @@ if (perRound.length && idle) {
       `round ${lastRound.round} ${lastRound.medianStartMs.toFixed(1)} ms, ratio ${startRatio.toFixed(2)}; ` +
       `goal at most ${START_GOAL_RATIO}: ${verdict(startRatio, START_GOAL_RATIO)}`,
   );
+  // One start a screen a round is a noisy figure (each waits up to a frame for its paint); the trend
+  // of the rounds' medians over all rounds shows a start that slows.
+  const meanRound = perRound.reduce((n, r) => n + r.round, 0) / perRound.length;
+  const meanStart = perRound.reduce((n, r) => n + r.medianStartMs, 0) / perRound.length;
+  const spread = perRound.reduce((n, r) => n + (r.round - meanRound) ** 2, 0);
+  const slope = spread
+    ? perRound.reduce((n, r) => n + (r.round - meanRound) * (r.medianStartMs - meanStart), 0) / spread
+    : 0;
+  console.log(
+    `   the rounds' medians: ${Math.min(...perRound.map((r) => r.medianStartMs)).toFixed(1)} to ` +
+      `${Math.max(...perRound.map((r) => r.medianStartMs)).toFixed(1)} ms, trend ${(slope * 10).toFixed(2)} ms ` +
+      "per 10 rounds (least squares)",
+  );
   const rounds = perRound.length;
   const span = Math.min(3, rounds);
   for (const screen of screens.map(nameOf)) {
