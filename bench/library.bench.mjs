@@ -2,7 +2,6 @@
 // each against a plain static page. It prints figures; it fails only when something functional breaks.
 // FLING_TRACE=1 also writes a Chromium trace of one fling more on each side, before the pairs, to
 // bench/out/library/trace-fling-module.json and -static.json (open them in the browser's performance panel).
-import { createWriteStream } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromiumPath } from "../scripts/chromium.mjs";
 import { buildAndServe, checkHost, launchChromium, openBenchPage, PAGE_SIZE } from "./common/browser.mjs";
@@ -17,6 +16,7 @@ import {
   runFigures,
 } from "./common/fling.mjs";
 import { saveFlings } from "./common/fling_results.mjs";
+import { heapAfterGc, writeHeapSnapshot } from "./common/heap.mjs";
 import { median, ms, verdict } from "./common/stats.mjs";
 import { writeReport } from "./report.mjs";
 
@@ -280,26 +280,6 @@ async function measureDom(browser, books) {
 
 // ---------------------------------------------------------------------------------------------
 // 2b. JS heap over a whole level
-
-/** The JS heap in use after a forced garbage collection, in bytes, of the renderer `cdp` is attached to. */
-async function heapAfterGc(cdp) {
-  await cdp.send("HeapProfiler.collectGarbage");
-  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
-}
-
-/** Writes a heap snapshot of the renderer `cdp` is attached to, for DevTools' Memory panel. */
-async function writeHeapSnapshot(cdp, path) {
-  const out = createWriteStream(path);
-  const write = ({ chunk }) => out.write(chunk);
-  cdp.on("HeapProfiler.addHeapSnapshotChunk", write);
-  try {
-    await cdp.send("HeapProfiler.collectGarbage");
-    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
-  } finally {
-    cdp.off("HeapProfiler.addHeapSnapshotChunk", write);
-    await new Promise((done) => out.end(done));
-  }
-}
 
 /** Polls `check` every 100 ms until it holds; fails after `timeout` ms with `what`. */
 async function poll(check, timeout, what) {

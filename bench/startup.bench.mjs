@@ -22,16 +22,13 @@
 // of each entry's first module run at each speed, from the navigation (or the start call) to a moment
 // after its first content, to bench/out/startup/trace-ENTRY-4x.json (or -1x, -warm; open it in the
 // browser's performance panel); tracing slows the runs it records, so judge no figure of such a run.
-import { spawn } from "node:child_process";
-import { rm, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
-import { build } from "vite";
 import { chromiumPath } from "../scripts/chromium.mjs";
-import { importTs } from "../scripts/import_ts.mjs";
 import { buildAndServe, launchChromium, TRACE_CATEGORIES, VIEWPORT } from "./common/browser.mjs";
 import { fail, firstLine, reportFailures } from "./common/failures.mjs";
 import { servePictures } from "./common/picture_server.mjs";
+import { nameOf, PICTURE_HOST, SCREENS, startRecorder } from "./common/recording.mjs";
 import { staticPage } from "./common/static_page.mjs";
 import { median, ms, verdict } from "./common/stats.mjs";
 import { writeReport } from "./report.mjs";
@@ -50,42 +47,22 @@ const GOAL_RATIO = 1.3;
 const FLOOR_GOAL_RATIO = 1.1;
 /** The speed at which the floor itself is judged against its static page. */
 const FLOOR_GOAL_RATE = 4;
-const PICTURE_HOST = "img.picbook-sample.test";
 // STARTUP_RECORD_PORT moves the recording's dev host off a port another checkout's run is using.
 const RECORD_PORT = Number(process.env.STARTUP_RECORD_PORT ?? 4199);
-/** How long the recording waits for a picture before it takes the screen's first text instead. */
-const PICTURE_WAIT_MS = 4_000;
 const RUN_TIMEOUT_MS = 20_000;
-const RECORD_AFTER_MS = 1_500;
 const ANSWER_DELAY_MS = Number(process.env.STARTUP_ANSWER_DELAY_MS ?? 0);
 const TRACE = process.env.STARTUP_TRACE === "1";
 /** How long a trace goes on after the first content. */
 const TRACE_AFTER_MS = 300;
 
-/** What an entry point's screen is opened with: the launch arguments of one of the dev host's examples. */
-const LAUNCH = {
-  picbookThemeDetail: { args: { themeid: "2" } },
-  cartoonTab: { args: { parent_tag_id: "101" } },
-  cartoonIp: { args: { tag_id: "2001" } },
-  // The badge page asks for its list only once its event intake has been quiet for 500 ms, its first
-  // event included; that wait is the page's behaviour, so its figures are also printed without it.
-  achievementHomePage: { args: { owner: 1234 }, quietMs: 500 },
-  publisherBookList: { args: { publisherid: 1 } },
-  androidMain: { route: "/picbookSearch" },
-};
-const { SCREEN_ENTRIES } = await importTs("bench/common/entry_points.ts");
-for (const name of Object.keys(LAUNCH)) {
-  if (!SCREEN_ENTRIES.includes(name)) throw new Error(`LAUNCH names ${name}, which is no entry point`);
-}
 /** Every entry point that opens a screen, in the module's order, and the floor under them. */
 const ENTRIES = [
-  ...SCREEN_ENTRIES.map((entry) => ({ entry, ...LAUNCH[entry] })),
+  ...SCREENS,
   // Not an entry point: a name the module does not know opens its fallback page, which needs only
   // the start-up chunk and the host's strings. No start of the module does less, so its ratio is the
   // floor under every entry's in the same run.
   { entry: "notAnEntry", floor: true },
 ];
-const nameOf = (e) => (e.route ? `${e.entry} ${e.route}` : e.entry);
 // STARTUP_ENTRIES=picbookLibrary,userName measures only those, and the floor that they are judged on.
 const only = process.env.STARTUP_ENTRIES?.split(",");
 // A warm start opens only the entry points; a cold one always records the floor, whose run follows
@@ -100,136 +77,7 @@ const server = await buildAndServe("startup", {
   sourcemap: TRACE,
 });
 const outDir = join(root, "bench/out/startup");
-await build({ configFile: join(root, "vite.config.ts"), root, logLevel: "warn" });
-await build({ configFile: join(root, "dev_host/vite.config.ts"), root, logLevel: "warn" });
-const sampleDb = join(tmpdir(), `picbook-bench-startup-${process.pid}.sqlite`);
-const devHost = spawn(
-  "npx",
-  // Its own server beside any dev host already running for this checkout.
-  ["vite", "preview", "--config", "dev_host/vite.config.ts", "--port", String(RECORD_PORT), "--bypass-lock"],
-  { cwd: root, env: { ...process.env, PICBOOK_SAMPLE_DB: sampleDb }, stdio: "ignore", detached: true },
-);
-const devHostUrl = `http://127.0.0.1:${RECORD_PORT}`;
-const stopDevHost = async () => {
-  try {
-    process.kill(-devHost.pid);
-  } catch {
-    // gone already
-  }
-  await rm(sampleDb, { force: true });
-};
-for (let i = 0; i < 100; i++) {
-  const up = await fetch(`${devHostUrl}/dev_host/`).then(
-    (r) => r.ok,
-    () => false,
-  );
-  if (up) break;
-  await new Promise((r) => setTimeout(r, 200));
-}
-
-// ---------------------------------------------------------------------------------------------
-// Recording
-
-/** The path of a picture without its query: the same picture whatever processing is asked for. */
-const picturePath = (url) => new URL(url).pathname;
-
-/** Runs in the module frame: the first picture from the content service on show, or null. */
-function shownPicture(host) {
-  const shows = (img) => {
-    for (let el = img; el; el = el.parentElement) if (Number(getComputedStyle(el).opacity) <= 0) return false;
-    return true;
-  };
-  const img = [...document.images].find(
-    (i) => i.currentSrc.includes(host) && i.complete && i.naturalWidth > 0 && shows(i),
-  );
-  if (!img) return null;
-  const r = img.getBoundingClientRect();
-  const style = getComputedStyle(img);
-  return {
-    src: img.currentSrc,
-    rect: { left: r.left, top: r.top, width: r.width, height: r.height },
-    fit: style.objectFit,
-    radius: style.borderRadius,
-  };
-}
-
-/** Runs in the module frame: the first element in document order that shows text of its own. */
-function shownText() {
-  for (const el of document.body.querySelectorAll("*")) {
-    const own = [...el.childNodes].filter((n) => n.nodeType === 3 && n.textContent.trim() !== "");
-    if (own.length === 0) continue;
-    const r = el.getBoundingClientRect();
-    const style = getComputedStyle(el);
-    if (r.width === 0 || r.height === 0 || style.visibility === "hidden" || r.top > innerHeight) continue;
-    return {
-      text: own.map((n) => n.textContent).join(""),
-      rect: { left: r.left, top: r.top, width: r.width, height: r.height },
-      font: style.font,
-      color: style.color,
-    };
-  }
-  return null;
-}
-
-/** The dev host's log as a table: each call's channel, method and arguments to the reply it had. */
-function answerTable(log) {
-  const calls = new Map();
-  const table = {};
-  for (const entry of log) {
-    const message = JSON.parse(entry.text);
-    if (entry.direction === "module→host" && message.id !== undefined) calls.set(message.id, message);
-    if (entry.direction === "host→module" && message.channel === undefined) {
-      const call = calls.get(message.id);
-      if (!call) continue;
-      const { id: _, ...reply } = message;
-      table[`${call.channel} ${call.method} ${JSON.stringify(call.args)}`] = reply;
-    }
-  }
-  return table;
-}
-
-async function record(browser, target) {
-  // The dev host's picture worker would answer the pictures where the recording cannot see them.
-  const context = await browser.newContext({
-    viewport: { width: 1100, height: 900 },
-    serviceWorkers: "block",
-  });
-  const pictures = new Map();
-  await context.route(`https://${PICTURE_HOST}/**`, async (route) => {
-    const path = picturePath(route.request().url());
-    const response = await route.fetch({ url: `${devHostUrl}/sample/img${path}` });
-    if (response.ok()) pictures.set(path, await response.body());
-    return route.fulfill({ response });
-  });
-  const page = await context.newPage();
-  try {
-    const query = new URLSearchParams({ entry: target.entry, args: JSON.stringify(target.args ?? {}) });
-    if (target.route) query.set("route", target.route);
-    await page.goto(`${devHostUrl}/dev_host/?${query}`);
-    const frame = await (await page.waitForSelector("#phone iframe")).contentFrame();
-    let content = null;
-    const end = Date.now() + PICTURE_WAIT_MS;
-    while (!content && Date.now() < end) {
-      content = await frame.evaluate(shownPicture, PICTURE_HOST).catch(() => null);
-      if (!content) await page.waitForTimeout(100);
-    }
-    const mode = content ? "picture" : "text";
-    content ??= await frame.evaluate(shownText);
-    // What the screen asks for right after its first content (a next page, say) is recorded too.
-    await page.waitForTimeout(RECORD_AFTER_MS);
-    if (!content) throw new Error("the screen shows neither a picture nor a text");
-    const size = await frame.evaluate(() => [innerWidth, innerHeight]);
-    if (size[0] !== VIEWPORT.width || size[1] !== VIEWPORT.height)
-      throw new Error(
-        `the dev host's phone is ${size.join(" x ")}, not ${VIEWPORT.width} x ${VIEWPORT.height}`,
-      );
-    const log = await page.evaluate(() => window.devHost.log);
-    const launchArgs = JSON.stringify(target.args ?? {});
-    return { ...target, mode, content, answers: answerTable(log), launchArgs, pictures };
-  } finally {
-    await context.close();
-  }
-}
+const recorder = await startRecorder(RECORD_PORT);
 
 /** The static page of a recorded screen: its first content alone, where the screen shows it. */
 function firstContentPage({ mode, content }) {
@@ -379,7 +227,7 @@ try {
   browser = await launchChromium(executablePath, pictureServer.chromiumArgs);
   for (const target of targets) {
     try {
-      const screen = await record(browser, target);
+      const screen = await recorder.record(browser, target);
       for (const [path, body] of screen.pictures) recorded.set(path, body);
       screen.staticPage = `static_${screens.length}.html`;
       await writeFile(join(outDir, "bench", screen.staticPage), firstContentPage(screen));
@@ -388,7 +236,7 @@ try {
       fail(`${nameOf(target)}: recording failed: ${firstLine(error)}`);
     }
   }
-  await stopDevHost();
+  await recorder.stop();
   const floorScreen = screens.find((s) => s.floor);
   for (const rate of SPEEDS) {
     for (const screen of screens) {
@@ -422,7 +270,7 @@ try {
     }
   }
 } finally {
-  await stopDevHost();
+  await recorder.stop();
   await browser?.close();
   await server.close();
   await pictureServer.close();

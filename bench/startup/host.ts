@@ -6,6 +6,10 @@
 // bridge it stands for.
 //   ?page=NAME   frames the static page NAME instead
 //   ?warm=1      frames the module at entry=warm; benchHost.start() then sends its start call
+//   ?moduleOrigin=ORIGIN  frames the module from that origin (the same build on another site), so
+//                that it runs in a renderer of its own
+// benchHost.start(screen) opens another screen than the setup's, with its launch arguments, as a host
+// reusing one warm module does; benchHost.popRoute() sends the system back.
 // With `answerDelay` (ms) every answer is posted that much later, as a slower host would. Each call's
 // time on the host, from its arrival to its answer, is kept on benchHost.answering as epoch ms.
 import { type Answer, NOT_IMPLEMENTED } from "../../host_kit/answer";
@@ -26,6 +30,13 @@ interface Span {
   to: number;
 }
 
+/** A screen a warm module is started on. */
+interface Screen {
+  entry: string;
+  route?: string;
+  launchArgs: string;
+}
+
 interface StartupRecord {
   missed: string[];
   crashes: unknown[];
@@ -34,20 +45,28 @@ interface StartupRecord {
   /** The module's reply to the start call. */
   started: Record<string, unknown> | null;
   answering: Span[];
-  start(): void;
+  /** The module's reply to the last popRoute call. */
+  poppedRoute: Record<string, unknown> | null;
+  /** The popEngine calls answered. */
+  popEngines: number;
+  start(screen?: Screen): void;
+  popRoute(): void;
 }
 
 /** The host page: the benchmark's init script puts the setup on it, and the host its record. */
 const hostPage = window as Window & { __startup?: StartupSetup; benchHost?: StartupRecord };
 
 const START_ID = 2 ** 40;
+const POP_ROUTE_ID = 2 ** 41;
 
 function startupHost() {
   const setup = hostPage.__startup;
   if (!setup) throw new Error("no window.__startup: the benchmark's init script did not run");
-  const { entry, route, launchArgs, answers, answerDelay } = setup;
+  const { answers, answerDelay } = setup;
+  let { entry, route, launchArgs } = setup;
   const query = new URLSearchParams(location.search);
   const origin = location.origin;
+  const moduleOrigin = query.get("moduleOrigin") ?? origin;
   const frame = document.getElementById("module") as HTMLIFrameElement;
   const page = query.get("page");
   if (page !== null) {
@@ -57,6 +76,8 @@ function startupHost() {
   const warm = query.has("warm");
   const now = () => performance.timeOrigin + performance.now();
   let arrived = 0;
+  let starts = 0;
+  let popRoutes = 0;
 
   const wire = new HostWire({
     call: (call) => onCall(call),
@@ -72,7 +93,11 @@ function startupHost() {
     startAt: null,
     started: null,
     answering: [],
-    start: () => {
+    poppedRoute: null,
+    popEngines: 0,
+    start: (screen) => {
+      if (screen) ({ entry, route, launchArgs } = screen);
+      host.started = null;
       host.startAt = now();
       const args: StartArgs = route ? { entry, route } : { entry };
       wire.call(
@@ -80,12 +105,21 @@ function startupHost() {
         "start",
         { ...args },
         {
-          id: START_ID,
+          id: START_ID + starts++,
           onReply: ({ body }) => {
             host.started = body;
           },
         },
       );
+    },
+    popRoute: () => {
+      host.poppedRoute = null;
+      wire.call("picbook/system", "popRoute", null, {
+        id: POP_ROUTE_ID + popRoutes++,
+        onReply: ({ body }) => {
+          host.poppedRoute = body;
+        },
+      });
     },
   };
   hostPage.benchHost = host;
@@ -108,7 +142,10 @@ function startupHost() {
       return;
     }
     if (channel === "picbook/data" && method === "getData") return answer(id, { result: launchArgs });
-    if (channel === "picbook/data" && method === "popEngine") return answer(id, { result: null });
+    if (channel === "picbook/data" && method === "popEngine") {
+      host.popEngines++;
+      return answer(id, { result: null });
+    }
     const recorded = answers[`${channel} ${method} ${JSON.stringify(args)}`];
     if (recorded !== undefined) return answer(id, recorded);
     // Reports and anything the recording did not meet: answered as a host that takes them.
@@ -120,11 +157,11 @@ function startupHost() {
   }
 
   if (!frame.contentWindow) throw new Error("the module's frame is not in the page");
-  wire.attach(frameLink(frame.contentWindow, origin));
+  wire.attach(frameLink(frame.contentWindow, moduleOrigin));
   window.addEventListener("message", wire.handleEvent);
   const address = new URLSearchParams({ entry: warm ? "warm" : entry, hostOrigin: origin });
   if (route && !warm) address.set("route", route);
-  frame.src = `../index.html?${address}`;
+  frame.src = new URL(`../index.html?${address}`, moduleOrigin + location.pathname).href;
 }
 
 startupHost();
