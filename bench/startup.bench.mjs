@@ -21,7 +21,8 @@
 // the module's own: it grows the total, not the share. STARTUP_TRACE=1 also writes a Chromium trace
 // of each entry's first module run at each speed, from the navigation (or the start call) to a moment
 // after its first content, to bench/out/startup/trace-ENTRY-4x.json (or -1x, -warm; open it in the
-// browser's performance panel); tracing slows the runs it records, so judge no figure of such a run.
+// browser's performance panel), and of its first static page run beside it (trace-ENTRY-4x-static.json,
+// cold starts only); tracing slows the runs it records, so judge no figure of such a run.
 import { writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { chromiumPath } from "../scripts/chromium.mjs";
@@ -259,7 +260,8 @@ try {
             plain.push(await run(browser, screen, null, rate));
           } else {
             module.push(await run(browser, screen, null, rate, false, trace));
-            plain.push(await run(browser, screen, screen.staticPage, rate));
+            const staticTrace = trace?.replace(/\.json$/, "-static.json") ?? null;
+            plain.push(await run(browser, screen, screen.staticPage, rate, false, staticTrace));
             if (floorScreen && !screen.floor) floor.push(await run(browser, floorScreen, null, rate));
           }
         }

@@ -14,7 +14,7 @@ import { chooseInitialRoute, routes as moduleRoutes, type PageConstructor, type 
 interface MyAppProps {
   route: string;
   routes?: Readonly<Record<string, RouteEntry>>;
-  /** The host's strings when they were asked for ahead of the start (a warm start); else loaded here. */
+  /** The host's strings when they were asked for ahead of the render (every start); else loaded here. */
   strings?: Promise<BVLocale>;
   /** Called once the first page has been drawn in a frame. */
   onFirstFrame?: () => void;

@@ -33,14 +33,15 @@ const lazy =
     return page(module);
   };
 
-/**
- * `ahead` for a page module's own `open`, which sends the page's first requests and resolves with
- * the first screen's pictures, fetched here; code that cannot load fails the route, not this.
- */
-const openOnLoad =
-  <M,>(open: (module: M) => Promise<string[]>) =>
-  (code: Promise<M>): Promise<void> =>
-    firstPicture(code.then(open));
+/** A page module that sends its page's first requests itself, as soon as its code is in. */
+interface OpensAhead {
+  /** Sends them, and resolves with the first screen's pictures, which the route fetches. */
+  openAhead(): Promise<string[]>;
+}
+
+/** `ahead` for a module's own `openAhead`; code that cannot load fails the route, not this. */
+const opensAhead = (code: Promise<OpensAhead>): Promise<void> =>
+  firstPicture(code.then((page) => page.openAhead()));
 
 /** Every route of the module. Pages other than the fallback are loaded on demand. */
 export const routes: Readonly<Record<string, RouteEntry>> = {
@@ -91,7 +92,7 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
     () => import("./teacherexplained/teacher_explained_page"),
     ({ TeacherExplainedPage }) =>
       () => <TeacherExplainedPage />,
-    openOnLoad(({ prefetchTeacherExplained }) => prefetchTeacherExplained()),
+    opensAhead,
   ),
   "/publisherBookList": lazy(
     () => import("./pages/publisher_book_list_page"),
@@ -112,6 +113,7 @@ export const routes: Readonly<Record<string, RouteEntry>> = {
     () => import("./achievement/achievement_home_page"),
     ({ AchievementHomePage }) =>
       () => <AchievementHomePage />,
+    opensAhead,
   ),
 };
 

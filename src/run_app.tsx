@@ -1,5 +1,5 @@
 import { render } from "preact";
-import { MyApp } from "./my_app";
+import { loadHostStrings, MyApp } from "./my_app";
 import { DefaultPage } from "./pages/default_page";
 import { CrashReporter } from "./platform/crash_reporter";
 import { setErrorViewBuilder } from "./platform/error_boundary";
@@ -32,8 +32,11 @@ export async function runAppWithRoute(route: string): Promise<void> {
   setStartHandler(async () => {
     throw new PlatformException(START_REFUSED, "start: a screen is open; only entry=warm waits for start");
   });
+  // Asked for before anything is built, on the start's first task: the host works on the answer
+  // while the start-up goes on. Still the first call, ahead of any page's.
+  const strings = loadHostStrings();
   const root = await prepare();
-  render(<MyApp route={route} />, root);
+  render(<MyApp route={route} strings={strings} />, root);
   // After the render that sends the first calls.
   layOutFacesWhenIdle(window);
 }

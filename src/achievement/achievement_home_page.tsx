@@ -12,6 +12,8 @@ export const BG_LEFT = "assets/imgs/badge_img_bg_home_left.webp";
 export const BG_RIGHT = "assets/imgs/badge_img_bg_home_right.webp";
 export const HOME_BOTTOM = "assets/imgs/badge_img_home_bottom.webp";
 
+export { openAchievementAhead as openAhead } from "./achievement_first_page";
+
 const BAR_COLOR = "#B4F0FF";
 
 /**

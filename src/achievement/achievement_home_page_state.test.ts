@@ -8,6 +8,7 @@ import { NavigatorState } from "../platform/navigator/navigator_state";
 import { badgeJson } from "../testing/achievement_fixtures";
 import { FakeHost } from "../testing/fake_host";
 import { settle } from "../testing/settle";
+import { openAchievementAhead } from "./achievement_first_page";
 import { AchievementHomePageState } from "./achievement_home_page_state";
 
 let host: FakeHost;
@@ -40,6 +41,20 @@ describe("the achievement page's start", () => {
     const { add } = await started('{"owner":1234}');
     expect(sent()).toEqual(["report 进入成就页", "getData"]);
     expect(add.mock.calls).toEqual([[new AchievementHomeFetched()]]);
+  });
+
+  it("opened ahead, sends what the page alone would, once, and the page takes the arguments", async () => {
+    host.on("picbook/data", "getData", () => '{"owner":1234}');
+    await expect(openAchievementAhead()).resolves.toEqual([]);
+    expect(sent()).toEqual(["report 进入成就页", "getData"]);
+    const { bloc, add } = await started('{"owner":99}');
+    expect(sent()).toEqual(["report 进入成就页", "getData"]);
+    expect(bloc.owner).toBe(1234);
+    expect(add.mock.calls).toEqual([[new AchievementHomeFetched()]]);
+    // The next page opened reports its visit and asks for its arguments again.
+    const next = await started('{"owner":99}');
+    expect(sent()).toEqual(["report 进入成就页", "getData", "report 进入成就页", "getData"]);
+    expect(next.bloc.owner).toBe(99);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { TeacherExplainedState } from "./teacher_explained_state";
 import { takeTeacherListInHand } from "./teacher_first_page";
 import { TeacherExplainList } from "./view/teacher_explain_list";
 
-export { prefetchTeacherExplained } from "./teacher_first_page";
+export { prefetchTeacherExplained as openAhead } from "./teacher_first_page";
 
 /** The books that come with a teacher's explanation, under a green header. */
 export function TeacherExplainedPage() {
