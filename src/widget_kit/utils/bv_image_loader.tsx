@@ -161,26 +161,23 @@ function showArrivals(frameTime: number): void {
 // Only a picture that will fade in is watched for whether it is on screen. The address is given here
 // rather than rendered, so that a picture in a list flying past waits until the list slows down; it
 // is never fetched if its tile is gone by then.
-const watch = (picture: HTMLImageElement | null): (() => void) | undefined => {
-  if (!picture) return undefined;
+const watch = (picture: HTMLImageElement | null) => {
+  if (!picture) return;
   const host = hostOf(picture);
   if (host) {
     forgetLastPicture(host);
     watchArrival(picture);
   }
   const speed = scrollSpeedAround(picture);
-  if (!speed) {
-    fetchPicture(picture);
-    return host ? () => forgetPicture(picture) : undefined;
-  }
-  const giveUp = speed.whenSlow((go) => {
+  const giveUp = speed?.whenSlow((go) => {
     if (go && picture.isConnected) fetchPicture(picture);
     else stopWatching(picture);
   });
+  if (!speed) fetchPicture(picture);
   // A tile that a fast list drops takes its picture with it: left observed and waiting, every
   // picture a fling passes would be looked at again at each frame until the list slows down.
   return () => {
-    giveUp();
+    giveUp?.();
     forgetPicture(picture);
   };
 };
