@@ -27,6 +27,7 @@ export function PicbookLevelBookGrid({ levels }: { levels: LevelStream }) {
   return wrap.wrap(
     <LazyGrid
       {...bookCells(state.books.items, (index) => levelBookCell(state, index), wrap)}
+      bareCells
       columns={3}
       mainAxisSpacing={16}
       crossAxisSpacing={12}

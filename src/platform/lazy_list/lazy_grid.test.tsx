@@ -125,10 +125,11 @@ function Tile({ index }: { index: number }) {
   );
 }
 
-/** A grid of book tiles three to a row, 135 points apart. */
-function tiles(count: number, built: number[] = []) {
+/** A grid of book tiles three to a row, 135 points apart; with `bareCells` the tiles are its cells. */
+function tiles(count: number, built: number[] = [], bareCells = false) {
   return (
     <LazyGrid
+      bareCells={bareCells}
       itemCount={count}
       buildItem={(index) => {
         built.push(index);
@@ -153,7 +154,7 @@ const rowElements = () => [...document.querySelectorAll<HTMLElement>("[data-inde
 const shown = () =>
   rowElements().map(
     (row) =>
-      `${row.dataset.index}: ${[...row.children].map((cell) => cell.querySelector("button")?.getAttribute("aria-label") ?? cell.textContent).join(", ")}`,
+      `${row.dataset.index}: ${[...row.children].map((cell) => (cell.matches("button") ? cell : cell.querySelector("button"))?.getAttribute("aria-label") ?? cell.textContent).join(", ")}`,
   );
 
 /** What each row should show: its own three books, book 4's failure in its place. */
@@ -173,32 +174,41 @@ async function scrollGrid(top: number) {
 }
 
 describe("lazy grid rows that come into view", () => {
-  it("take over the elements of rows that left, showing only their own books, in order", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    const built: number[] = [];
-    render(tiles(300, built));
-    await settle();
-    const rowsAt = () => rowElements().map((row) => Number(row.dataset.index));
-    expect(shown()).toEqual(expected(rowsAt()));
-    for (const top of [135, 270, 1350, 675, 0, 20000, 400]) {
-      built.length = 0;
-      await scrollGrid(top);
-      const rows = rowsAt();
-      expect(rows).toEqual(rows.map((_, i) => (rows[0] ?? 0) + i));
-      expect(shown()).toEqual(expected(rows));
-      // Only the books that came into view were built.
-      expect(built.every((index) => index >= (rows[0] ?? 0) * 3)).toBe(true);
-    }
-    // A row further down: the element of the row that left holds the one that came in.
-    await scrollGrid(1350);
-    const [leaving] = rowElements();
-    await scrollGrid(1485);
-    expect([leaving?.isConnected, leaving?.dataset.index]).toEqual([
-      true,
-      rowElements().at(-1)?.dataset.index,
-    ]);
-    expect(shown()).toEqual(expected(rowsAt()));
-  });
+  it.each([
+    ["in boxes of the row's", false],
+    ["that are their cells", true],
+  ])(
+    "take over the elements of rows that left, their tiles %s showing only their own books, in order",
+    async (_, bare) => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const built: number[] = [];
+      render(tiles(300, built, bare));
+      await settle();
+      // Bare, the tiles stand in the row itself; else each in a box of its own.
+      const tags = new Set(rowElements().flatMap((row) => [...row.children].map((cell) => cell.tagName)));
+      expect(tags.has("BUTTON")).toBe(bare);
+      const rowsAt = () => rowElements().map((row) => Number(row.dataset.index));
+      expect(shown()).toEqual(expected(rowsAt()));
+      for (const top of [135, 270, 1350, 675, 0, 20000, 400]) {
+        built.length = 0;
+        await scrollGrid(top);
+        const rows = rowsAt();
+        expect(rows).toEqual(rows.map((_, i) => (rows[0] ?? 0) + i));
+        expect(shown()).toEqual(expected(rows));
+        // Only the books that came into view were built.
+        expect(built.every((index) => index >= (rows[0] ?? 0) * 3)).toBe(true);
+      }
+      // A row further down: the element of the row that left holds the one that came in.
+      await scrollGrid(1350);
+      const [leaving] = rowElements();
+      await scrollGrid(1485);
+      expect([leaving?.isConnected, leaving?.dataset.index]).toEqual([
+        true,
+        rowElements().at(-1)?.dataset.index,
+      ]);
+      expect(shown()).toEqual(expected(rowsAt()));
+    },
+  );
 
   it("never give the element holding the focus to another book", async () => {
     render(tiles(300));

@@ -24,6 +24,12 @@ export interface LazyGridProps {
    * of its own for its item, or is keyed by it.
    */
   buildItem: (index: number) => ComponentChild;
+  /**
+   * What `buildItem` builds is the cell itself: one element that fills its grid area (a grid item,
+   * so not absolutely placed) and clips what it holds. A row then builds no box around each cell,
+   * one element less to restyle and lay out for every cell that scrolls in.
+   */
+  bareCells?: boolean;
   /** A 64-bit id may serve as it is. */
   itemKey?: (index: number) => string | number | bigint;
   /** 1 for a list. */
@@ -65,6 +71,7 @@ export function LazyGrid(props: LazyGridProps) {
   const {
     itemCount,
     buildItem,
+    bareCells = false,
     itemKey,
     columns = 1,
     mainAxisSpacing = 0,
@@ -200,6 +207,7 @@ export function LazyGrid(props: LazyGridProps) {
               cells={Math.min(columns, itemCount - row * columns)}
               crossAxisSpacing={crossAxisSpacing}
               buildItem={buildItem}
+              bareCells={bareCells}
               measure={measured ? virtualizer.measureRow : undefined}
             />
           ))}

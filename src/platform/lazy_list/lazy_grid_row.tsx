@@ -1,4 +1,4 @@
-import type { ComponentChild, RefCallback } from "preact";
+import { type ComponentChild, Fragment, type RefCallback } from "preact";
 import { pure } from "../pure_view";
 import { px } from "../px";
 import styles from "./lazy_grid.module.css";
@@ -14,6 +14,8 @@ export interface GridRowProps {
   cells: number;
   crossAxisSpacing: number;
   buildItem: (index: number) => ComponentChild;
+  /** What `buildItem` builds is the cell itself, with no box of the row's around it. */
+  bareCells: boolean;
   /** The ref of a row measured as it renders. */
   measure: RefCallback<HTMLElement> | undefined;
 }
@@ -26,15 +28,21 @@ function GridRowView({
   cells,
   crossAxisSpacing,
   buildItem,
+  bareCells,
   measure,
 }: GridRowProps) {
   // Cells are keyed by column: a row element given to another row keeps its cells and patches them.
   const built: ComponentChild[] = [];
   for (let column = 0; column < cells; column++) {
+    const item = buildItem(index * columns + column);
     built.push(
-      <div key={column} class={styles.cell}>
-        {buildItem(index * columns + column)}
-      </div>,
+      bareCells ? (
+        <Fragment key={column}>{item}</Fragment>
+      ) : (
+        <div key={column} class={styles.cell}>
+          {item}
+        </div>
+      ),
     );
   }
   return (

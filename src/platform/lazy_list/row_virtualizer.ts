@@ -1,4 +1,5 @@
 import { Signal, type Unsubscribe } from "../signal";
+import { onListScroll } from "./list_scroll";
 import type { ObservedSize } from "./observed_size";
 import { steadyRange } from "./steady_range";
 
@@ -94,13 +95,13 @@ export class RowVirtualizer {
   /** Follows `element`'s scrolling and its size; the returned function stops. */
   attach(element: HTMLElement): () => void {
     this.element = element;
-    element.addEventListener("scroll", this.onScroll, { passive: true });
+    const stopScroll = onListScroll(element, this.onScroll);
     this.stopSize = this.size.subscribe(({ height }) => {
       this.viewport = height;
       this.changed();
     });
     return () => {
-      element.removeEventListener("scroll", this.onScroll);
+      stopScroll();
       this.stopSize?.();
       this.rowObserver?.disconnect();
       this.element = null;
@@ -147,9 +148,8 @@ export class RowVirtualizer {
     return () => observer.unobserve(element);
   };
 
-  private readonly onScroll = () => {
-    if (!this.element) return;
-    this.offset = this.element.scrollTop;
+  private readonly onScroll = (offset: number) => {
+    this.offset = offset;
     this.changed();
   };
 

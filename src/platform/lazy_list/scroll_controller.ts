@@ -1,10 +1,11 @@
 import { Signal, type Unsubscribe } from "../signal";
+import { onListScroll } from "./list_scroll";
 
 /** The scroll position of one lazy list: offset, maximum offset and listeners, for views that follow it. */
 export class ScrollController {
   private element: HTMLElement | null = null;
   private readonly scrolls = new Signal();
-  private readonly onScroll = () => this.scrolls.emit();
+  private stopScroll: Unsubscribe | null = null;
 
   /** Whether a list has given the controller its position. */
   get attached(): boolean {
@@ -31,10 +32,8 @@ export class ScrollController {
 
   /** Called by the list that owns the scrolling element. */
   attach(element: HTMLElement | null): void {
-    this.element?.removeEventListener("scroll", this.onScroll, { capture: true });
+    this.stopScroll?.();
     this.element = element;
-    // Captured, the listeners run before the list's own scroll handling changes the DOM, so reading
-    // the offset costs no forced layout.
-    element?.addEventListener("scroll", this.onScroll, { passive: true, capture: true });
+    this.stopScroll = element ? onListScroll(element, () => this.scrolls.emit()) : null;
   }
 }

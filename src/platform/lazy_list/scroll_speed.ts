@@ -1,5 +1,6 @@
 import { type CancelTimer, clock } from "../clock";
 import { Signal } from "../signal";
+import { onListScroll } from "./list_scroll";
 import { type ListSpeed, setListSpeed } from "./list_speeds";
 
 /**
@@ -175,12 +176,10 @@ export function followScrollSpeed(element: HTMLElement): () => void {
   // A screen's length per second, as it is measured when the list starts.
   const screen = Math.max(window.innerWidth, window.innerHeight);
   const speed = new ScrollSpeed(screen / 1000);
-  const onScroll = (event: Event) => speed.scrolled(element.scrollTop, event.timeStamp);
-  // Captured, it reads the offset before the list's own handling changes the DOM.
-  element.addEventListener("scroll", onScroll, { passive: true, capture: true });
+  const stopScroll = onListScroll(element, (offset, time) => speed.scrolled(offset, time));
   setListSpeed(element, speed);
   return () => {
-    element.removeEventListener("scroll", onScroll, { capture: true });
+    stopScroll();
     setListSpeed(element, null);
     speed.dispose();
   };
