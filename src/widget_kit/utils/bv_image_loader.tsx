@@ -17,7 +17,7 @@ export interface PlaceholderHost {
 export const BVImageLoader = {
   /** Case-sensitive on purpose: only "http:" and "https" texts are network addresses. */
   isUrl(text: string): boolean {
-    return text.startsWith("http:") || text.startsWith("https");
+    return /^http[:s]/.test(text);
   },
 
   /** Upgrades http to https and asks the picture service for WebP; applying it twice changes nothing. */
