@@ -18,10 +18,11 @@ import {
 import { saveFlings } from "./common/fling_results.mjs";
 import { heapAfterGc, writeHeapSnapshot } from "./common/heap.mjs";
 import { median, ms, verdict } from "./common/stats.mjs";
+import { staticGridHtml } from "./library/static_grid.mjs";
 import { writeReport } from "./report.mjs";
 
 const pagesDir = resolve(import.meta.dirname, "library");
-const PAGES = ["static_cover.html", "static_grid.html"];
+const PAGES = ["static_cover.html"];
 
 const PAINT_TIMEOUT_MS = 30_000;
 const PAINT_RUNS = 7;
@@ -31,7 +32,12 @@ const SMALL_LEVEL = 100;
 const QUIET_MS = 1_500;
 /** Where each module fling starts, as a share of the 10,000-book grid's scroll range. */
 const FLING_STARTS = [0.2, 0.35, 0.5, 0.65, 0.8];
-const STATIC_GRID_COVERS = 60;
+/**
+ * Enough covers that a fling from the top never reaches the static grid's end: on a shorter page the
+ * fling turns back over covers it has already drawn, which costs the page next to nothing, and the
+ * module's grid of 10,000 books never turns.
+ */
+const STATIC_GRID_COVERS = 1_200;
 
 const GOAL_PAINT_RATIO = 1.5;
 const GOAL_DOM_RATIO = 1.05;
@@ -52,6 +58,7 @@ const TRACE = process.env.FLING_TRACE === "1";
 const server = await buildAndServe("library", {
   host: join(pagesDir, "host.ts"),
   pages: PAGES.map((name) => join(pagesDir, name)),
+  written: { "static_grid.html": staticGridHtml(STATIC_GRID_COVERS) },
   sourcemap: TRACE,
 });
 const tracePath = (name) =>
