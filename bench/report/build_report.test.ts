@@ -170,4 +170,22 @@ describe("reading the results", () => {
     expect(row(startupGoals(startup, 4), "achievementHomePage, less").ratio).toBeCloseTo(300 / 260, 3);
     expect(row(startupGoals(startup, 4), "floor").ratio).toBeCloseTo(1.3, 3);
   });
+
+  it("judges an entry on the floor runs that followed its pairs, pair by pair, as the benchmark does", async () => {
+    dir = await mkdtemp(join(tmpdir(), "report-results-"));
+    const entry = { entry: "userName" };
+    const floor = { entry: "notAnEntry", floor: true };
+    // Each pair's entry run 1.2x the floor run after it, on a machine that slowed down as it went;
+    // the medians alone (250 against the floor's own 200) would read 1.25.
+    const runs = [
+      { screen: entry, rate: 4, module: [120, 250, 360], plain: [90, 90, 90], floor: [100, 208.3, 300] },
+      { screen: floor, rate: 4, module: [200, 200, 200], plain: [150, 150, 150] },
+    ];
+    await saveStartupResults(runs, 3, (screen) => screen.entry, dir);
+    const { startup } = await loadResults(dir);
+    if (!startup) throw new Error("no start-up results read");
+    const judged = row(startupGoals(startup, 4), "userName to its floor");
+    expect(judged.ratio).toBeCloseTo(1.2, 2);
+    expect(judged.verdict).toBe("over by 0.100");
+  });
 });

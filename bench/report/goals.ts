@@ -41,6 +41,17 @@ function ratioRow(what: string, m: number, b: number, unit: string, baseline: st
   };
 }
 
+/**
+ * An entry against the floor runs that followed its pairs, as the benchmark judges it: the median of
+ * the pairs' ratios, each entry run over the floor run right after it.
+ */
+function floorRow(what: string, own: number[], floor: number[]) {
+  const row = ratioRow(what, median(own), median(floor), "ms", "floor", FLOOR_RATIO_GOAL);
+  const ratio = median(own.map((t, i) => t / (floor[i] ?? Number.NaN)));
+  if (!Number.isFinite(ratio)) return { ...row, ratio: null, verdict: "not measured", pass: null };
+  return { ...row, ratio, verdict: verdict(ratio, FLOOR_RATIO_GOAL), pass: ratio <= FLOOR_RATIO_GOAL };
+}
+
 /** A figure judged against an absolute limit, `baseline`; its ratio is to that limit. */
 function limitRow(what: string, m: number, limit: number, unit: string, baseline: string, goal: string) {
   return {
@@ -119,12 +130,14 @@ export function startupGoals(s: StartupResults, rate: number): GoalRow[] {
       continue;
     }
     rows.push(
-      floor
-        ? ratioRow(`${name} to its floor`, own, floorMedian, "ms", "floor", FLOOR_RATIO_GOAL)
-        : {
-            ...ratioRow(`${name} to its floor`, own, 0, "ms", "floor", null),
-            verdict: "no floor in this run",
-          },
+      at.floor?.length === at.module.length
+        ? floorRow(`${name} to its floor`, judgedTimes(e, rate), at.floor)
+        : floor
+          ? ratioRow(`${name} to its floor`, own, floorMedian, "ms", "floor", FLOOR_RATIO_GOAL)
+          : {
+              ...ratioRow(`${name} to its floor`, own, 0, "ms", "floor", null),
+              verdict: "no floor in this run",
+            },
       ratioRow(`${name} to its static page`, own, plain, "ms", "static", null),
     );
   }

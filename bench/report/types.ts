@@ -35,7 +35,13 @@ export interface StartupEntry {
   /** A wait that is the page's own behaviour (the badge page's quiet intake), judged without. */
   quietMs: number;
   /** Per CPU speed, the pairs' milliseconds to first content, module and static page by index. */
-  speeds: { rate: number; module: number[]; static: number[] }[];
+  speeds: {
+    rate: number;
+    module: number[];
+    static: number[];
+    /** The floor's milliseconds, run right after each pair; absent for the floor itself. */
+    floor?: number[];
+  }[];
 }
 
 export interface StartupResults extends Saved {

@@ -1,9 +1,9 @@
 // The start-up benchmark's raw figures, saved for the report: per entry, speed and pair, the module's
-// and the static page's milliseconds to first content.
+// and the static page's milliseconds to first content, and the floor's, run right after each pair.
 import { RESULTS_DIR, saveResults } from "../common/results.mjs";
 
 /**
- * `results` as the benchmark gathers them ({ screen, rate, module, plain }), `nameOf(screen)` its
+ * `results` as the benchmark gathers them ({ screen, rate, module, plain, floor }), `nameOf(screen)` its
  * name; `dir` where the results go, by default where the report reads them.
  */
 export function saveStartupResults(results, pairs, nameOf, dir = RESULTS_DIR) {
@@ -18,7 +18,7 @@ export function saveStartupResults(results, pairs, nameOf, dir = RESULTS_DIR) {
         quietMs: screen.quietMs ?? 0,
         speeds: results
           .filter((r) => r.screen === screen)
-          .map(({ rate, module, plain }) => ({ rate, module, static: plain })),
+          .map(({ rate, module, plain, floor }) => ({ rate, module, static: plain, floor })),
       })),
     },
     dir,
