@@ -7,16 +7,24 @@ export async function heapAfterGc(cdp) {
   return (await cdp.send("Runtime.getHeapUsage")).usedSize;
 }
 
-/** Writes a heap snapshot of the renderer `cdp` is attached to, for DevTools' Memory panel. */
-export async function writeHeapSnapshot(cdp, path) {
-  const out = createWriteStream(path);
-  const write = ({ chunk }) => out.write(chunk);
-  cdp.on("HeapProfiler.addHeapSnapshotChunk", write);
+/** Takes a heap snapshot of the renderer `cdp` is attached to, after a forced GC, handing `write` its chunks. */
+async function takeHeapSnapshot(cdp, write) {
+  const take = ({ chunk }) => write(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
   try {
     await cdp.send("HeapProfiler.collectGarbage");
     await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
   } finally {
-    cdp.off("HeapProfiler.addHeapSnapshotChunk", write);
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+  }
+}
+
+/** Writes a heap snapshot of the renderer `cdp` is attached to, for DevTools' Memory panel. */
+export async function writeHeapSnapshot(cdp, path) {
+  const out = createWriteStream(path);
+  try {
+    await takeHeapSnapshot(cdp, (chunk) => out.write(chunk));
+  } finally {
     await new Promise((done) => out.end(done));
   }
 }
@@ -28,14 +36,7 @@ export async function writeHeapSnapshot(cdp, path) {
  */
 export async function heapSplit(cdp) {
   const chunks = [];
-  const write = ({ chunk }) => chunks.push(chunk);
-  cdp.on("HeapProfiler.addHeapSnapshotChunk", write);
-  try {
-    await cdp.send("HeapProfiler.collectGarbage");
-    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
-  } finally {
-    cdp.off("HeapProfiler.addHeapSnapshotChunk", write);
-  }
+  await takeHeapSnapshot(cdp, (chunk) => chunks.push(chunk));
   const { snapshot, nodes } = JSON.parse(chunks.join(""));
   const fields = snapshot.meta.node_fields;
   const codeType = snapshot.meta.node_types[0].indexOf("code");

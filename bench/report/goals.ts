@@ -67,25 +67,12 @@ function limitRow(what: string, m: number, limit: number, unit: string, baseline
 
 /** Each figure the median of the runs of its side. */
 export function flingGoals(f: FlingResults): GoalRow[] {
-  const med = (runs: typeof f.module, pick: (r: (typeof f.module)[number]) => number) =>
-    median(runs.map(pick));
+  type Run = (typeof f.module)[number];
+  const againstStatic = (what: string, pick: (r: Run) => number, limit: number | null) =>
+    ratioRow(what, median(f.module.map(pick)), median(f.static.map(pick)), "ms", "static", limit);
   const rows: GoalRow[] = [
-    ratioRow(
-      "p95 frame interval",
-      med(f.module, (r) => r.p95),
-      med(f.static, (r) => r.p95),
-      "ms",
-      "static",
-      f.goals.frameRatio,
-    ),
-    ratioRow(
-      "main thread per 1,000 px",
-      med(f.module, (r) => r.busyPer1000px),
-      med(f.static, (r) => r.busyPer1000px),
-      "ms",
-      "static",
-      f.goals.mainThreadRatio,
-    ),
+    againstStatic("p95 frame interval", (r) => r.p95, f.goals.frameRatio),
+    againstStatic("main thread per 1,000 px", (r) => r.busyPer1000px, f.goals.mainThreadRatio),
   ];
   const longest = f.module.map((r) => r.longestFrameMs).filter((v): v is number => v !== null);
   if (longest.length) {

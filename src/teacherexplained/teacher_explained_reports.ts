@@ -1,3 +1,4 @@
+import { reportAhead } from "../base_kit/page/report_ahead";
 import { AnalyticsEvents, type AnalyticsTag, AnalyticsTags } from "../native_api_client/analytics_events";
 import { NativeAnalytics } from "../native_api_client/native_analytics";
 
@@ -6,20 +7,11 @@ import { NativeAnalytics } from "../native_api_client/native_analytics";
 const send = (tag: AnalyticsTag, param?: Record<string, string>) =>
   NativeAnalytics.instance().eventTag(AnalyticsEvents.teacherPage, tag, param);
 
-// The show, when the page's route reported it while the page's code was still loading: the page's
-// own start then does not report it again. Reported ahead, it still leaves before the list's request.
-let shownAhead = false;
+const shown = reportAhead(() => send(AnalyticsTags.teacherPageShow));
 
 /** The route's report of the page's show, ahead of the page; the page's next start takes it. */
-export const reportTeacherPageShownAhead = (): void => {
-  shownAhead = true;
-  send(AnalyticsTags.teacherPageShow);
-};
-
-export const reportTeacherPageShown = (): void => {
-  if (shownAhead) shownAhead = false;
-  else send(AnalyticsTags.teacherPageShow);
-};
+export const reportTeacherPageShownAhead = shown.ahead;
+export const reportTeacherPageShown = shown.atStart;
 
 export const reportTeacherPageReturn = (): void => send(AnalyticsTags.teacherPageReturn);
 

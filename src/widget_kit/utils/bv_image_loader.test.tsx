@@ -1,5 +1,6 @@
 import { fireEvent, render } from "@testing-library/preact";
 import fc from "fast-check";
+import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { scrollSpeedAround } from "../../platform/lazy_list/list_speeds";
 import { followScrollSpeed, type ScrollSpeed } from "../../platform/lazy_list/scroll_speed";
@@ -128,32 +129,42 @@ describe("warm", () => {
   });
 });
 
+/** A followed list in a fast fling; `slowDown` brings it to rest over the last quarter of a second. */
+function flungList() {
+  const list = document.createElement("div");
+  document.body.append(list);
+  const stop = followScrollSpeed(list);
+  const speed = scrollSpeedAround(list.appendChild(document.createElement("div"))) as ScrollSpeed;
+  speed.scrolled(0, 1000);
+  speed.scrolled(400, 1017);
+  return {
+    show: (picture: VNode) => render(picture, { container: list.appendChild(document.createElement("div")) }),
+    slowDown: () => {
+      speed.scrolled(405, 1117);
+      speed.scrolled(410, 1267);
+    },
+    end: () => {
+      stop();
+      list.remove();
+    },
+  };
+}
+
 describe("network pictures in a list that flies past", () => {
   it("are fetched once the list slows down, and not at all once their tile is gone", () => {
-    const list = document.createElement("div");
-    document.body.append(list);
-    const stop = followScrollSpeed(list);
-    const speed = scrollSpeedAround(list.appendChild(document.createElement("div"))) as ScrollSpeed;
-    speed.scrolled(0, 1000);
-    speed.scrolled(400, 1017);
-    const picture = (url: string) =>
-      render(BVImageLoader.load(url, "cover"), {
-        container: list.appendChild(document.createElement("div")),
-      });
+    const list = flungList();
+    const picture = (url: string) => list.show(BVImageLoader.load(url, "cover"));
     const kept = picture("https://x.test/kept.png").container.querySelector("img") as HTMLImageElement;
     const gone = picture("https://x.test/gone.png");
     const goneImg = gone.container.querySelector("img") as HTMLImageElement;
     expect([kept.hasAttribute("src"), goneImg.hasAttribute("src")]).toEqual([false, false]);
     gone.unmount();
-    // Slow over the last quarter of a second.
-    speed.scrolled(405, 1117);
-    speed.scrolled(410, 1267);
+    list.slowDown();
     expect([kept.getAttribute("src"), goneImg.hasAttribute("src")]).toEqual([
       "https://x.test/kept.png?x-oss-process=image/format,webp",
       false,
     ]);
-    stop();
-    list.remove();
+    list.end();
   });
 
   it("are fetched at once when the list is slow", () => {
@@ -368,45 +379,26 @@ describe("cross-fade when the picture arrives", () => {
     reduceMotion(false);
     vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockReturnValue(true);
     vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(180);
-    const list = document.createElement("div");
-    document.body.append(list);
-    const stop = followScrollSpeed(list);
-    const speed = scrollSpeedAround(list.appendChild(document.createElement("div"))) as ScrollSpeed;
-    speed.scrolled(0, 1000);
-    speed.scrolled(400, 1017);
-    const { container } = render(BVImageLoader.load("https://x.test/a.png", "cover", "assets/p.webp"), {
-      container: list.appendChild(document.createElement("div")),
-    });
+    const list = flungList();
+    const { container } = list.show(BVImageLoader.load("https://x.test/a.png", "cover", "assets/p.webp"));
     const picture = container.querySelector("img") as HTMLImageElement;
     if (onScreen !== undefined) watched.report(picture, onScreen);
-    // Slow over the last quarter of a second.
-    speed.scrolled(405, 1117);
-    speed.scrolled(410, 1267);
+    list.slowDown();
     expect([picture.hasAttribute("data-loaded"), started.length]).toEqual([true, fades]);
-    stop();
-    list.remove();
+    list.end();
   });
 
   it("lets go of a picture whose tile a fast list drops before it slows down", () => {
-    const list = document.createElement("div");
-    document.body.append(list);
-    const stop = followScrollSpeed(list);
-    const speed = scrollSpeedAround(list.appendChild(document.createElement("div"))) as ScrollSpeed;
-    speed.scrolled(0, 1000);
-    speed.scrolled(400, 1017);
-    const view = render(BVImageLoader.load("https://x.test/a.png", "cover", "assets/p.webp"), {
-      container: list.appendChild(document.createElement("div")),
-    });
+    const list = flungList();
+    const view = list.show(BVImageLoader.load("https://x.test/a.png", "cover", "assets/p.webp"));
     const picture = view.container.querySelector("img") as HTMLImageElement;
     expect(watched.targets.has(picture)).toBe(true);
     view.unmount();
     expect(watched.targets.has(picture)).toBe(false);
     // The list slows down: the dropped picture is not fetched.
-    speed.scrolled(405, 1117);
-    speed.scrolled(410, 1267);
+    list.slowDown();
     expect(picture.getAttribute("src")).toBeNull();
-    stop();
-    list.remove();
+    list.end();
   });
 
   it("shows the placeholder again in a host patched to hold another picture, until that one is in", () => {
